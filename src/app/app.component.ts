@@ -1,0 +1,72 @@
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { IonNav, MenuController, Platform } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppExit } from '../platform/app-exit';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { GlobalVariableProvider } from '../providers/global-variable/global-variable.provider';
+import { EntryRecord } from '../providers/global-variable/entry-record';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { AppNavigator } from './app-navigator';
+import { StartupRestore } from './startup-restore';
+
+addIcons({ close });
+
+/** The root component: the root navigation stack with the tab bar, and the side menu. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class MyApp implements AfterViewInit {
+  protected readonly globals = inject(GlobalVariableProvider);
+  private readonly platform = inject(Platform);
+  private readonly navigator = inject(AppNavigator);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly appExit = inject(AppExit);
+  private readonly store = inject(KeyValueStore);
+  private readonly restore = inject(StartupRestore);
+
+  protected readonly rootPage = TabsPage;
+  protected readonly pages: EntryRecord[];
+
+  @ViewChild(IonNav) private rootNav!: IonNav;
+
+  constructor() {
+    this.statusBar.styleDefault();
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.globals.setMenuItems();
+    this.pages = this.globals.getMenuItems();
+  }
+
+  ngAfterViewInit(): void {
+    this.navigator.setRootNav(this.rootNav);
+  }
+
+  private onPlatformReady(): void {
+    this.platform.backButton.subscribeWithPriority(0, () => this.onBackKey());
+    this.statusBar.styleBlackTranslucent();
+    this.splash.hide();
+    this.restore.run(this.store, this.globals);
+  }
+
+  private async onBackKey(): Promise<void> {
+    if (await this.navigator.goBack()) return;
+    this.globals.showAlert('', '確定要離開?', [
+      { text: '取消' },
+      { text: '好', handler: () => this.appExit.exitApp() },
+    ]);
+  }
+
+  /** Opens a fresh tab bar on the entry's tab; every page open under the old one is dropped. */
+  openPage(entry: EntryRecord): void {
+    this.globals.setSelectedTabIndex(entry.pageIndex);
+    void this.menu.close();
+    void this.rootNav.setRoot(TabsPage, { tabIndex: this.globals.getSelectedTabIndex() });
+  }
+}

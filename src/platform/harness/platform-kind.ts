@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { PlatformKind } from '../platform-kind';
+import { platformHarness } from './platform-harness';
+
+@Injectable()
+export class HarnessPlatformKind extends PlatformKind {
+  private readonly platform = platformHarness().query().platform;
+
+  isIOS(): boolean {
+    return this.platform === 'ios';
+  }
+  isAndroid(): boolean {
+    return this.platform === 'android';
+  }
+}

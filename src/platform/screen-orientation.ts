@@ -1,0 +1,4 @@
+export abstract class ScreenOrientationService {
+  abstract lockPortrait(): void;
+  abstract unlock(): void;
+}

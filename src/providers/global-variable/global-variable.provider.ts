@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { environment } from '../../environments/environment';
+import { resolveApiPath } from '../../environments/app-environment';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PlatformKind } from '../../platform/platform-kind';
+import { readBasicInfo } from './basic-info';
+import { EntryRecord, buildEntryRecords } from './entry-record';
+
+export type FontSize = number | string;
+
+/** A button of an alert: its label and what a tap does after the alert closes. */
+export interface AlertButtonSpec {
+  text: string;
+  handler?: () => void;
+}
+
+export const STORE_KEYS = {
+  viewFontSize: 'viewFontSize',
+  nightMode: 'nightmode_storage',
+  campaign1: 'campaign1_show',
+  campaign2: 'campaign2_show',
+  bookmarks: 'bookmarkpost_storage',
+} as const;
+
+/** App-wide state shared by every page, and the four kinds of notice. */
+@Injectable({ providedIn: 'root' })
+export class GlobalVariableProvider {
+  private readonly store = inject(KeyValueStore);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+
+  private apiPath = resolveApiPath(environment, inject(PlatformKind).isNative(), location.origin);
+  private readonly GA_trackview_id = environment.gaTrackingId;
+  private appVersion: string | undefined;
+  private appVersionCode: string | undefined;
+  private appBasicInfo: Record<string, unknown> = {};
+  private versionSettingEnable = false;
+  private userPushToken = '';
+  private readonly uuidDeviceID: string | undefined = undefined;
+  private selectedTabIndex = 0;
+  private menuItemsArr: EntryRecord[] = [];
+  private tabItemsArr: EntryRecord[] = [];
+  private nightmode = false;
+  private viewFontSize: FontSize | undefined;
+  private Campaign1_show = true;
+  private Campaign2_show = true;
+  /** The last error overlay presented; nothing closes it from here. */
+  private lastErrorOverlay: HTMLIonLoadingElement | undefined;
+
+  setApiPath(path: string): void { this.apiPath = path; }
+  getApiPath(): string { return this.apiPath; }
+  getGATrackviewID(): string { return this.GA_trackview_id; }
+
+  setAppVersion(version: string): void { this.appVersion = version; }
+  getAppVersion(): string | undefined { return this.appVersion; }
+  setAppVersionCode(code: string): void { this.appVersionCode = code; }
+  getAppVersionCode(): string | undefined { return this.appVersionCode; }
+
+  setAppBasicInfo(info: Record<string, unknown>): void { this.appBasicInfo = info; }
+  getAppBasicInfo(key: string): unknown { return readBasicInfo(this.appBasicInfo, key); }
+  setVersionSettingEnable(flag: boolean): void { this.versionSettingEnable = flag; }
+  getVersionSettingEnable(): boolean { return this.versionSettingEnable; }
+
+  setuserPushToken(token: string): void { this.userPushToken = token; }
+  getuserPushToken(): string { return this.userPushToken; }
+  getUniqueDeviceID(): string | undefined { return this.uuidDeviceID; }
+
+  setMenuItems(): void {
+    this.menuItemsArr = buildEntryRecords();
+    this.tabItemsArr = buildEntryRecords();
+  }
+  getMenuItems(): EntryRecord[] { return this.menuItemsArr; }
+  getTabsItems(): EntryRecord[] { return this.tabItemsArr; }
+  setSelectedTabIndex(index: number): void { this.selectedTabIndex = index; }
+  getSelectedTabIndex(): number { return this.selectedTabIndex; }
+
+  setNightMode(flag: boolean): void { this.nightmode = flag; }
+  switchNightMode(): void {
+    this.nightmode = !this.nightmode;
+    void this.store.set(STORE_KEYS.nightMode, this.nightmode).catch(() => undefined);
+  }
+  getNightMode(): boolean { return this.nightmode; }
+
+  setViewFontSize(size: FontSize): void {
+    this.viewFontSize = size;
+    void this.store.set(STORE_KEYS.viewFontSize, size).catch(() => undefined);
+  }
+  /** The class suffix, e.g. " fontsize-3"; names no size until one is set. */
+  getViewFontSize(): string {
+    return ` fontsize-${this.viewFontSize ?? ''}`;
+  }
+  getViewFontSizeVal(): FontSize | undefined { return this.viewFontSize; }
+
+  /** Flips a banner (2 = the second, anything else the first), stores and returns "y" or "n". */
+  switchCampaignDisplay(ref: unknown): 'y' | 'n' {
+    const second = ref === 2;
+    const shown = second ? (this.Campaign2_show = !this.Campaign2_show) : (this.Campaign1_show = !this.Campaign1_show);
+    const value = shown ? 'y' : 'n';
+    void this.store.set(second ? STORE_KEYS.campaign2 : STORE_KEYS.campaign1, value).catch(() => undefined);
+    return value;
+  }
+  resetCampaignDisplay(ref: unknown): void {
+    void this.store.set(ref === 2 ? STORE_KEYS.campaign2 : STORE_KEYS.campaign1, 'y').catch(() => undefined);
+  }
+  /** Sets a banner's flag from its stored state: false for "n", true otherwise. */
+  setCampaignShown(ref: unknown, stored: unknown): void {
+    if (ref === 2) this.Campaign2_show = stored !== 'n';
+    else this.Campaign1_show = stored !== 'n';
+  }
+
+  showError(message: string, enableBackdropDismiss = true): void {
+    void this.loadingCtrl
+      .create({ message, spinner: 'crescent', backdropDismiss: enableBackdropDismiss, cssClass: 'error-overlay' })
+      .then((overlay) => {
+        this.lastErrorOverlay = overlay;
+        return overlay.present();
+      });
+  }
+
+  showNotice(message: string, duration?: number): void {
+    void this.toastCtrl
+      .create({
+        message,
+        duration: duration || 4000,
+        position: 'bottom',
+        buttons: [{ role: 'cancel', icon: 'close', side: 'end', htmlAttributes: { 'aria-label': '關閉' } }],
+      })
+      .then((toast) => toast.present());
+  }
+
+  showTopNotice(message: string, duration?: number): void {
+    void this.toastCtrl
+      .create({ message, duration: duration || 5000, position: 'top', buttons: [{ text: '關閉', role: 'cancel' }] })
+      .then((toast) => toast.present());
+  }
+
+  showAlert(title: string, message: string, buttons: AlertButtonSpec[]): void {
+    void this.alertCtrl
+      .create({
+        header: title || undefined,
+        subHeader: message,
+        buttons: buttons.map((b) => ({ text: b.text, handler: () => { b.handler?.(); } })),
+      })
+      .then((alert) => alert.present());
+  }
+}

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { NativeHttp, NativeHttpError } from '../../platform/native-http';
+import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
+import { RequestCallback, failureMessage, parseGetBody, parsePostBody } from './request-result';
+
+export const GET_TIMEOUT = 3000;
+export const POST_TIMEOUT = 4000;
+
+type Fields = Record<string, string>;
+
+/**
+ * The one way pages talk to the content server. Failures are shown here,
+ * according to the notice flag, and the callback always runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpControlProvider {
+  private readonly globals = inject(GlobalVariableProvider);
+  private readonly http = inject(NativeHttp);
+
+  getRequest<T = unknown>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
+    this.getRequest_byNativeHttp(code, path, params, headers, isNotice, callback);
+  }
+
+  postRequest<T = unknown>(code: string, path: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean | undefined, callback: RequestCallback<T>): void {
+    this.postRequest_byNativeHttp(code, path, params, headers, !!isNotice, callback);
+  }
+
+  private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
+    const url = this.globals.getApiPath() + path;
+    const fail = (status?: number) => {
+      if (isNotice) this.globals.showError(failureMessage(code, status));
+      callback({ success: false });
+    };
+    this.http.setRequestTimeout(GET_TIMEOUT);
+    this.http.get(url, params, headers).then(
+      (response) => {
+        const parsed = parseGetBody(response.data);
+        if (!parsed.ok) return fail();
+        try {
+          callback({ success: true, data: parsed.data as T | null });
+        } catch (err) {
+          // An error in the caller's handling counts as a failed request.
+          console.error(err);
+          fail();
+        }
+      },
+      (error: NativeHttpError) => fail(error?.status),
+    );
+  }
+
+  private postRequest_byNativeHttp<T>(code: string, path: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
+    const url = this.globals.getApiPath() + path;
+    this.http.setRequestTimeout(POST_TIMEOUT);
+    this.http.post(url, params, headers).then(
+      (response) => callback({ success: true, data: parsePostBody(response) as T | null }),
+      (error: NativeHttpError) => {
+        if (isNotice) this.globals.showNotice(failureMessage(code), 6000);
+        else this.globals.showError(failureMessage(code, error?.status));
+        callback({ success: false });
+      },
+    );
+  }
+}

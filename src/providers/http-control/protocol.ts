@@ -1,0 +1,156 @@
+/**
+ * The content server's requests and answers, as far as the app uses them.
+ * Paths are relative to the base address and never start with "/".
+ */
+
+// ---- Answer records -------------------------------------------------------
+
+export interface FeaturedMedia {
+  source_url?: string;
+  media_details?: { sizes?: Record<string, { source_url?: string } | undefined> };
+}
+
+export interface PostRecord {
+  id: number;
+  date?: string;
+  link?: string;
+  title?: { rendered?: string };
+  content?: { rendered?: string };
+  categories?: number[];
+  _embedded?: {
+    author?: Array<{ name?: string }>;
+    'wp:featuredmedia'?: FeaturedMedia[];
+  };
+  /** Added by the post store: the list page the post came from. */
+  pageNo?: number;
+}
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+}
+
+export interface BasicInfoAnswer {
+  api_path?: string;
+  require_update?: boolean;
+  require_update_msg?: string;
+  enable_push_setting?: boolean;
+  app_update_notice?: string;
+  featured_section_category?: number | string;
+  review_section_category?: number | string;
+  [key: string]: unknown;
+}
+
+export interface CampaignAnswer {
+  campaign_url?: string;
+  campaign_url_title?: string;
+  campaign_url_cover?: string;
+  campaign_result_url?: string;
+  campaign_result_url_title?: string;
+  campaign_result_url_cover?: string;
+}
+
+export interface PushStatusAnswer {
+  updateStatus?: boolean;
+}
+
+export interface ProductPageSettings {
+  brands?: Record<string, string>;
+  sorting?: Record<string, string>;
+}
+
+export interface SpecRow { name: string; value: string }
+export interface SpecGroup { name: string; data: SpecRow[] }
+
+export interface ProductRecord {
+  name?: string;
+  content?: string;
+  rating?: string | number;
+  price?: number;
+  link?: string;
+  images?: Array<{ url?: string }>;
+  specs_data?: SpecGroup[];
+}
+
+export interface QuestionCategoryRecord {
+  id: number;
+  slug: string;
+  name: string;
+}
+
+export interface QuestionRecord {
+  ID: number | string;
+  post_title?: string;
+  post_content?: string;
+  post_date_gmt?: string;
+  category_info?: number[];
+}
+
+export interface AnswerRecord {
+  post_content?: string;
+  post_date_gmt?: string;
+}
+
+// ---- Encoding -------------------------------------------------------------
+
+/**
+ * Percent-encodes a search text or slug: every UTF-8 byte except letters,
+ * digits and - _ . ! ~ * ' ( ) becomes %XX, as encodeURIComponent does.
+ */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(value);
+}
+
+// ---- Paths ----------------------------------------------------------------
+
+export type Now = () => number;
+const clock: Now = () => Date.now();
+
+export const paths = {
+  basicInfo: () => 'api/app_basic_info',
+  campaignData: () => 'api/app_campaign_data',
+  pushRegister: () => 'pnfw/register',
+  updatePushInfo: () => 'api/update_push_info',
+
+  featuredPosts: (category: string, now: Now = clock) =>
+    `wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${category}&datetime=${now()}`,
+
+  categories: (reviewCategories: string, now: Now = clock) =>
+    `wp-json/wp/v2/categories?datetime=${now()}&exclude=${reviewCategories}`,
+
+  /** The news list; `category` is omitted for "全部". */
+  newsPosts: (page: number, category: string | null, reviewCategories: string) =>
+    `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}` +
+    (category ? `&categories=${category}` : '') +
+    `&categories_exclude=${reviewCategories}`,
+
+  reviewPosts: (page: number, reviewCategories: string) =>
+    `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${reviewCategories}`,
+
+  searchPosts: (page: number, text: string | null) =>
+    'wp-json/wp/v2/posts?_embed' + (text ? `&search=${encodeComponent(text)}` : '') + `&per_page=10&page=${page}`,
+
+  postById: (id: number | string) => `wp-json/wp/v2/posts/${id}?_embed`,
+
+  /** The slug is encoded once more, also when the article already held it encoded. */
+  postBySlug: (slug: string) => `wp-json/wp/v2/posts?slug=${encodeComponent(slug)}&_embed`,
+
+  productPageSetting: (now: Now = clock) => `api/drones_page_setting?datetime=${now()}`,
+
+  /** Brand and ordering keys are sent as received. */
+  products: (page: number, brand: string | null, sort: string | null) =>
+    `api/drones_info?page=${page}` + (brand ? `&brand=${brand}` : '') + (sort ? `&sort=${sort}` : ''),
+
+  questionCategories: (now: Now = clock) => `api/question_section/category?date=${now()}`,
+
+  questions: (page: number, categorySlug: string) =>
+    `api/question_section/question?page=${page}&categories=${categorySlug}`,
+
+  answers: (questionId: number | string, now: Now = clock) =>
+    `api/question_section/answer?date=${now()}&page=1&question=${questionId}`,
+};
+
+/** Device name sent with the start-up information request. */
+export function deviceName(isIOS: boolean): 'ios' | 'general' {
+  return isIOS ? 'ios' : 'general';
+}
