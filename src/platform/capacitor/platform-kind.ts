@@ -10,4 +10,7 @@ export class CapacitorPlatformKind extends PlatformKind {
   isAndroid(): boolean {
     return Capacitor.getPlatform() === 'android';
   }
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
 }

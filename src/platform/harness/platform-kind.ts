@@ -12,4 +12,8 @@ export class HarnessPlatformKind extends PlatformKind {
   isAndroid(): boolean {
     return this.platform === 'android';
   }
+  /** The harness runs the browser build in a browser, whatever platform it stands in for. */
+  isNative(): boolean {
+    return false;
+  }
 }

@@ -9,4 +9,7 @@ export class WebPlatformKind extends PlatformKind {
   isAndroid(): boolean {
     return false;
   }
+  isNative(): boolean {
+    return false;
+  }
 }

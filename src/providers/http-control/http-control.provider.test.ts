@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../../platform/native-http';
+import { PlatformKind } from '../../platform/platform-kind';
+import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
+import { RequestResult } from './request-result';
+import { HttpControlProvider } from './http-control.provider';
+
+type Outcome = { body?: string | undefined; noBody?: boolean } | { error: NativeHttpError };
+
+/** A native client whose next answer the test decides; it records every call. */
+class ScriptedHttp extends NativeHttp {
+  outcome: Outcome = { body: '{}' };
+  readonly calls: Array<{ method: string; url: string; timeout: number; params: unknown; headers: unknown }> = [];
+  private timeout = 0;
+  setRequestTimeout(ms: number): void { this.timeout = ms; }
+  get(url: string, params: Record<string, string>, headers: Record<string, string>) {
+    return this.answer('GET', url, params, headers);
+  }
+  post(url: string, body: Record<string, unknown>, headers: Record<string, string>) {
+    return this.answer('POST', url, body, headers);
+  }
+  private answer(method: string, url: string, params: unknown, headers: unknown): Promise<NativeHttpResponse> {
+    this.calls.push({ method, url, timeout: this.timeout, params, headers });
+    const o = this.outcome;
+    if ('error' in o) return Promise.reject(o.error);
+    return Promise.resolve({ status: 200, data: o.noBody ? undefined : o.body, headers: {} });
+  }
+}
+
+function setup() {
+  const http = new ScriptedHttp();
+  const overlays = new OverlayRecorder();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NativeHttp, useValue: http },
+      { provide: KeyValueStore, useValue: new MemoryStore() },
+      { provide: PlatformKind, useValue: fakePlatformKind() },
+      ...overlays.providers(),
+    ],
+  });
+  const globals = TestBed.inject(GlobalVariableProvider);
+  globals.setApiPath('https://site.test/');
+  return { http, overlays, layer: TestBed.inject(HttpControlProvider), globals };
+}
+
+function get(layer: HttpControlProvider, code: string, isNotice: boolean): Promise<RequestResult[]> {
+  const results: RequestResult[] = [];
+  layer.getRequest(code, 'wp-json/wp/v2/posts/1?_embed', {}, {}, isNotice, (r) => results.push(r));
+  return flush().then(() => results);
+}
+
+function post(layer: HttpControlProvider, code: string, isNotice: boolean | undefined): Promise<RequestResult[]> {
+  const results: RequestResult[] = [];
+  layer.postRequest(code, 'api/update_push_info', { status: '1' }, {}, isNotice, (r) => results.push(r));
+  return flush().then(() => results);
+}
+
+describe('HttpControlProvider', () => {
+  it('appends the path to the base address and sets 3000 before a GET, 4000 before a POST', async () => {
+    const { http, layer, globals } = setup();
+    await get(layer, 'ERTDP001', false);
+    globals.setApiPath('https://moved.test/');
+    await post(layer, 'ERSETG001', true);
+    expect(http.calls.map((c) => [c.method, c.url, c.timeout])).toEqual([
+      ['GET', 'https://site.test/wp-json/wp/v2/posts/1?_embed', 3000],
+      ['POST', 'https://moved.test/api/update_push_info', 4000],
+    ]);
+    expect(http.calls[1].params).toEqual({ status: '1' });
+  });
+
+  describe('GET answers', () => {
+    it.each([
+      ['[]', { success: true, data: null }],
+      ['{}', { success: true, data: {} }],
+      ['0', { success: true, data: 0 }],
+      ['""', { success: true, data: null }],
+      ['', { success: true, data: null }],
+      ['[{"id":1}]', { success: true, data: [{ id: 1 }] }],
+      ['null', { success: false }],
+      ['<html><body>Bad gateway</body></html>', { success: false }],
+    ])('body %j gives %j', async (body, expected) => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { body };
+      expect(await get(layer, 'ERT1004', false)).toEqual([expected]);
+      expect(overlays.presented).toEqual([]);
+    });
+
+    it('a body that is not JSON shows the overlay without a status only when isNotice is true', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { body: '<html></html>' };
+      await get(layer, 'ERT1004', true);
+      expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT1004)']);
+    });
+
+    it.each([
+      [true, { status: 404, error: 'Not Found' }, ['Fail to Connect to Server... (ERTDP001- 404)']],
+      [true, { error: 'timeout' }, ['Fail to Connect to Server... (ERTDP001)']],
+      [false, { status: 500, error: 'boom' }, []],
+    ])('a failure with isNotice %s shows %j and calls back once with success false', async (isNotice, error, messages) => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { error };
+      expect(await get(layer, 'ERTDP001', isNotice)).toEqual([{ success: false }]);
+      expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['backdropDismiss']])).toEqual(
+        messages.map((m) => ['loading', m, true]),
+      );
+    });
+
+    it('an error raised by the callback on success counts as a failure and calls back again', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { body: '{"a":1}' };
+      const seen: RequestResult[] = [];
+      const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      layer.getRequest('ERT4001', 'api/question_section/category', {}, {}, true, (r) => {
+        seen.push(r);
+        if (r.success) throw new Error('page fault');
+      });
+      await flush();
+      spy.mockRestore();
+      expect(seen).toEqual([{ success: true, data: { a: 1 } }, { success: false }]);
+      expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT4001)']);
+    });
+  });
+
+  describe('POST answers', () => {
+    it.each([
+      [{ body: '' }, { success: true, data: { status: 200, data: '', headers: {} } }],
+      [{ body: 'OK' }, { success: true, data: { status: 200, data: 'OK', headers: {} } }],
+      [{ body: 'null' }, { success: true, data: null }],
+      [{ body: '{"updateStatus":true}' }, { success: true, data: { updateStatus: true } }],
+      [{ noBody: true }, { success: true, data: null }],
+    ])('answer %j gives %j', async (outcome, expected) => {
+      const { http, layer } = setup();
+      http.outcome = outcome;
+      expect(await post(layer, 'ERSETG001', true)).toEqual([expected]);
+    });
+
+    it('with isNotice a failure is a 6000 ms toast without the status', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { error: { status: 503, error: 'down' } };
+      expect(await post(layer, 'ERSETG001', true)).toEqual([{ success: false }]);
+      expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['duration']])).toEqual([
+        ['toast', 'Fail to Connect to Server... (ERSETG001)', 6000],
+      ]);
+    });
+
+    it('without isNotice a failure is the overlay with the full message', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { error: { status: 500, error: 'boom' } };
+      expect(await post(layer, 'ERT1001', undefined)).toEqual([{ success: false }]);
+      expect(overlays.presented.map((o) => [o.kind, o.options['message']])).toEqual([
+        ['loading', 'Fail to Connect to Server... (ERT1001- 500)'],
+      ]);
+    });
+  });
+});

@@ -1,0 +1,30 @@
+import { paths } from './protocol';
+
+const now = () => 1700000000000;
+
+describe('content server paths', () => {
+  it.each([
+    [paths.featuredPosts('7', now), 'wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=7&datetime=1700000000000'],
+    [paths.categories('3,9', now), 'wp-json/wp/v2/categories?datetime=1700000000000&exclude=3,9'],
+    [paths.newsPosts(2, null, '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories_exclude=3'],
+    [paths.newsPosts(1, '5', '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories=5&categories_exclude=3'],
+    [paths.reviewPosts(3, '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=3&categories=3'],
+    [paths.searchPosts(1, null), 'wp-json/wp/v2/posts?_embed&per_page=10&page=1'],
+    [paths.searchPosts(2, 'DJI 空拍'), 'wp-json/wp/v2/posts?_embed&search=DJI%20%E7%A9%BA%E6%8B%8D&per_page=10&page=2'],
+    [paths.postById(42), 'wp-json/wp/v2/posts/42?_embed'],
+    [paths.postBySlug('空拍機'), 'wp-json/wp/v2/posts?slug=%E7%A9%BA%E6%8B%8D%E6%A9%9F&_embed'],
+    [paths.postBySlug('%E7%A9%BA'), 'wp-json/wp/v2/posts?slug=%25E7%25A9%25BA&_embed'],
+    [paths.productPageSetting(now), 'api/drones_page_setting?datetime=1700000000000'],
+    [paths.products(1, null, null), 'api/drones_info?page=1'],
+    [paths.products(2, 'dji mini', 'price_asc'), 'api/drones_info?page=2&brand=dji mini&sort=price_asc'],
+    [paths.questionCategories(now), 'api/question_section/category?date=1700000000000'],
+    [paths.questions(2, 'battery'), 'api/question_section/question?page=2&categories=battery'],
+    [paths.answers(17, now), 'api/question_section/answer?date=1700000000000&page=1&question=17'],
+  ])('%s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it("leaves the marks - _ . ! ~ * ' ( ) unencoded in a search text", () => {
+    expect(paths.searchPosts(1, "a-b_c.d!e~f*g'h(i)")).toContain("search=a-b_c.d!e~f*g'h(i)&");
+  });
+});

@@ -1,0 +1,58 @@
+import { Provider } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PlatformKind } from '../platform/platform-kind';
+
+/** An in-memory key-value store that keeps each value's type, as the real ones do. */
+export class MemoryStore extends KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  async get(key: string): Promise<unknown> {
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export interface PresentedOverlay {
+  kind: 'loading' | 'toast' | 'alert';
+  options: Record<string, any>;
+  dismissed: boolean;
+}
+
+/** Records what the toolkit's overlay controllers were asked to present. */
+export class OverlayRecorder {
+  readonly presented: PresentedOverlay[] = [];
+  controller(kind: PresentedOverlay['kind']) {
+    return {
+      create: async (options: Record<string, any>) => {
+        const entry: PresentedOverlay = { kind, options, dismissed: false };
+        return {
+          present: async () => { this.presented.push(entry); },
+          dismiss: async () => { entry.dismissed = true; return true; },
+        };
+      },
+    };
+  }
+  providers(): Provider[] {
+    return [
+      { provide: LoadingController, useValue: this.controller('loading') },
+      { provide: ToastController, useValue: this.controller('toast') },
+      { provide: AlertController, useValue: this.controller('alert') },
+    ];
+  }
+}
+
+export function fakePlatformKind(kind: 'ios' | 'android' | 'web' = 'web', native = false): PlatformKind {
+  return {
+    isIOS: () => kind === 'ios',
+    isAndroid: () => kind === 'android',
+    isNative: () => native,
+  } as PlatformKind;
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
