@@ -7,4 +7,9 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
   }
+
+  async openExternal(url: string): Promise<void> {
+    // The native shell hands navigations to other sites to the system browser.
+    window.open(url, '_system', 'noopener');
+  }
 }

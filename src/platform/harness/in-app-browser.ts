@@ -9,4 +9,8 @@ export class HarnessInAppBrowser extends InAppBrowser {
   async open(url: string): Promise<void> {
     this.harness.record('inAppBrowser', 'open', [url]);
   }
+
+  async openExternal(url: string): Promise<void> {
+    this.harness.record('inAppBrowser', 'openExternal', [url]);
+  }
 }

@@ -19,6 +19,10 @@ export interface HarnessCall {
   args: unknown[];
 }
 
+export type HarnessPushPayload = Omit<PushNotificationEvent, 'additionalData'> & {
+  additionalData?: Partial<PushNotificationEvent['additionalData']>;
+};
+
 /** What browser tests reach as `window.platformHarness`. */
 export interface PlatformHarnessApi {
   /** The platform, version and build that the page's query chose. */
@@ -30,7 +34,8 @@ export interface PlatformHarnessApi {
   backButton(): void;
   /** The push events go to the newest initialised push object; false when none listens yet. */
   pushRegistration(registrationId: string): boolean;
-  pushNotification(payload: PushNotificationEvent): boolean;
+  /** `additionalData.foreground` defaults to false (the app was in the background). */
+  pushNotification(payload: HarnessPushPayload): boolean;
   pushError(message?: string): boolean;
   /** Which named apps report as installed; all are until set. */
   setShareTargets(targets: Partial<Record<ShareApp, boolean>>): void;
@@ -98,8 +103,10 @@ export class PlatformHarness implements PlatformHarnessApi {
     return this.push?.emit('registration', { registrationId }) ?? false;
   }
 
-  pushNotification(payload: PushNotificationEvent): boolean {
-    return this.push?.emit('notification', plain(payload)) ?? false;
+  pushNotification(payload: HarnessPushPayload): boolean {
+    const event = plain(payload);
+    const additionalData = { ...event.additionalData, foreground: event.additionalData?.foreground ?? false };
+    return this.push?.emit('notification', { ...event, additionalData }) ?? false;
   }
 
   pushError(message = 'Push registration failed'): boolean {

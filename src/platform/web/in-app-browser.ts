@@ -7,4 +7,8 @@ export class WebInAppBrowser extends InAppBrowser {
   async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
   }
+
+  async openExternal(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+  }
 }

@@ -1,0 +1,51 @@
+import { sanitizeHtml } from '../../shared/html';
+
+/** What the start-up information answer tells the home page to do. */
+export type VersionDecision =
+  | { kind: 'failed' }
+  | { kind: 'valid'; apiPath: string | null; info: Record<string, unknown>; pushSetting: boolean | null; notice: string }
+  | { kind: 'update'; apiPath: string | null; message: string };
+
+/** The default update message: rich text whose "更新" link leads to the store page. */
+export function defaultUpdateMessage(storePageUrl: string): string {
+  return `請前往APP Store<a href="${escapeAttribute(storePageUrl)}">更新</a>版本.`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** An absolute http(s) address; anything else leaves the base address as it was. */
+export function validApiPath(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The server may send true, 1 or their texts for a truth value. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function decideVersion(data: unknown, storePageUrl: string): VersionDecision {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return { kind: 'failed' };
+  const info = data as Record<string, unknown>;
+  const apiPath = validApiPath(info['api_path']);
+  if (isTrue(info['require_update'])) {
+    const custom = info['require_update_msg'];
+    const message = typeof custom === 'string' && custom !== '' ? custom : defaultUpdateMessage(storePageUrl);
+    return { kind: 'update', apiPath, message: sanitizeHtml(message) };
+  }
+  const notice = info['app_update_notice'];
+  return {
+    kind: 'valid',
+    apiPath,
+    info,
+    pushSetting: 'enable_push_setting' in info ? isTrue(info['enable_push_setting']) : null,
+    notice: typeof notice === 'string' ? notice : '',
+  };
+}
