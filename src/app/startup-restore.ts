@@ -1,10 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { GlobalVariableProvider, STORE_KEYS } from '../providers/global-variable/global-variable.provider';
+import { PostControlProvider } from '../providers/post-control/post-control.provider';
 
-/** Restores the reading preferences once the platform is ready. */
+/** Restores the reading preferences and the saved articles once the platform is ready. */
 @Injectable({ providedIn: 'root' })
 export class StartupRestore {
+  private readonly posts = inject(PostControlProvider);
+
   run(store: KeyValueStore, globals: GlobalVariableProvider): void {
     // Read before the default is written, so the read sees what the last run stored.
     const storedSize = store.get(STORE_KEYS.viewFontSize);
@@ -19,6 +22,10 @@ export class StartupRestore {
       },
       () => undefined,
     );
+    // Nothing stored yet (first launch) leaves the in-memory list unset.
+    this.posts.getBookmarkPost((saved) => {
+      if (saved) this.posts.setBookmarkArr(saved);
+    });
   }
 }
 

@@ -1,0 +1,215 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { STORE_KEYS } from '../global-variable/global-variable.provider';
+import { PostRecord } from '../http-control/protocol';
+import { BookmarkRecord, parseStoredBookmarks, serializeBookmarks, toBookmarkRecord } from './bookmark-records';
+
+export type { BookmarkRecord } from './bookmark-records';
+export { PLACEHOLDER_IMAGE } from './bookmark-records';
+
+/** A list's key in the post cache: a category id (0 = all), a category setting text, or "search-0". */
+export type ListKey = number | string;
+
+/** Answer of `setBookmarkPost`. */
+export interface BookmarkToggleResult {
+  success: true;
+  /** True when the record was added, false when it was removed. */
+  isBookmarked: boolean;
+  /** The saved articles after the change, oldest first. */
+  updated_arr: BookmarkRecord[];
+}
+
+/** Answer of `removeBookmarkPost`. */
+export interface BookmarkRemoveResult {
+  success: true;
+  /** The saved articles after the removal, oldest first. */
+  updated_arr: BookmarkRecord[];
+}
+
+/** Number and decimal text of the same id are the same id. */
+function sameIdLoosely(a: unknown, b: unknown): boolean {
+  const kinds = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  return kinds(a) && kinds(b) && String(a) === String(b);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The articles held on the device: the post lists that the list pages loaded
+ * (so a details page opens a listed post without a request), the home feed's
+ * featured posts, and the saved articles, mirrored in the key-value store.
+ *
+ * Saved-article operations run one after another, each from the result of the
+ * one before, so quick taps never lose or duplicate a saved article. Their
+ * callbacks never receive a failure.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostControlProvider {
+  private readonly store = inject(KeyValueStore);
+
+  /** List key (as text) → page number (as text) → records of that page, as passed in. */
+  private readonly postCache = new Map<string, Map<string, PostRecord[]>>();
+  private featuredPosts: PostRecord[] = [];
+
+  /** The saved articles, oldest first; undefined until restored or changed. */
+  private bookmarkArr: BookmarkRecord[] | undefined;
+  /** The tail of the saved-article operations; each runs after the one before has written. */
+  private bookmarkQueue: Promise<void> = Promise.resolve();
+
+  // ---- Post cache -----------------------------------------------------------
+
+  /**
+   * Stores one page of a list. Each record gets `pageNo`; page 1 (or less) first drops
+   * every page held under the key, a later page replaces only its own page.
+   * The records themselves are kept, not copies, so the caller's list carries `pageNo` too.
+   */
+  setPostData(cateKey: ListKey, pageNo: number, records: PostRecord[]): void {
+    const list: PostRecord[] = Array.isArray(records) ? records : [];
+    for (const record of list) {
+      if (isRecord(record)) record.pageNo = pageNo;
+    }
+    const key = String(cateKey);
+    let pages = this.postCache.get(key);
+    if (!pages || Number(pageNo) <= 1) {
+      pages = new Map();
+      this.postCache.set(key, pages);
+    }
+    pages.set(String(pageNo), list);
+  }
+
+  /** The records stored for that page of that list, or undefined when none are held. */
+  getPostData(cateKey: ListKey, pageNo: number | string): PostRecord[] | undefined {
+    return this.postCache.get(String(cateKey))?.get(String(pageNo));
+  }
+
+  /** The first record of that page whose id equals `id` (a number and its decimal text match). */
+  getPostDetail(cateKey: ListKey, pageNo: number | string, id: number | string): PostRecord | undefined {
+    return this.getPostData(cateKey, pageNo)?.find((record) => isRecord(record) && sameIdLoosely(record.id, id));
+  }
+
+  /** Replaces the featured posts of the home feed. */
+  setFeaturedPostData(records: PostRecord[]): void {
+    this.featuredPosts = Array.isArray(records) ? records : [];
+  }
+
+  /** The featured record at a 0-based position (a number or its decimal text), or undefined. */
+  getFeaturedPostDetail(index: number | string): PostRecord | undefined {
+    const position = typeof index === 'string' && index.trim() !== '' ? Number(index) : index;
+    if (typeof position !== 'number' || !Number.isInteger(position) || position < 0) return undefined;
+    const record = this.featuredPosts[position];
+    return isRecord(record) ? record : undefined;
+  }
+
+  // ---- Saved articles -------------------------------------------------------
+
+  /** Whether a saved article has exactly this id (the number 5 and the text "5" differ). */
+  checkExistsInBookmark(id: number | string): boolean {
+    return this.bookmarkArr?.some((record) => record.id === id) ?? false;
+  }
+
+  /**
+   * Saves the article, or removes it when one with the same id is saved already.
+   * `isBookmarked` (the page's saved flag) is accepted and not consulted: the stored
+   * list decides. The callback gets the new state and the list as saved.
+   */
+  setBookmarkPost(record: BookmarkRecord, isBookmarked: boolean, callback: (result: BookmarkToggleResult) => void): void {
+    void isBookmarked;
+    this.enqueue(async () => {
+      const saved = (await this.readBookmarks()) ?? [];
+      const entry = toBookmarkRecord(record);
+      if (!entry) {
+        // Nothing that could be saved: report the list as it stands.
+        this.answer(callback, { success: true, isBookmarked: false, updated_arr: [...saved] });
+        return;
+      }
+      const at = saved.findIndex((r) => r.id === entry.id);
+      const updated = at >= 0 ? saved.filter((_r, i) => i !== at) : [...saved, entry];
+      const written = this.writeBookmarks(updated);
+      this.answer(callback, { success: true, isBookmarked: at < 0, updated_arr: [...updated] });
+      await written;
+    });
+  }
+
+  /** Removes the saved article with exactly this record's id (if any) and answers with the list after removal. */
+  removeBookmarkPost(record: Pick<BookmarkRecord, 'id'>, callback: (result: BookmarkRemoveResult) => void): void {
+    this.enqueue(async () => {
+      const saved = (await this.readBookmarks()) ?? [];
+      const id = isRecord(record) ? record.id : undefined;
+      const at = saved.findIndex((r) => r.id === id);
+      if (at < 0) {
+        // Nothing to remove: the stored value stays as it is.
+        this.bookmarkArr = saved;
+        this.answer(callback, { success: true, updated_arr: [...saved] });
+        return;
+      }
+      const updated = saved.filter((_r, i) => i !== at);
+      const written = this.writeBookmarks(updated);
+      this.answer(callback, { success: true, updated_arr: [...updated] });
+      await written;
+    });
+  }
+
+  /**
+   * Reads the saved articles and answers with them, oldest first: undefined when none
+   * were ever saved, an empty list after clearing. A stored value that cannot be read
+   * as a list of articles reads as an empty list and is left in place.
+   */
+  getBookmarkPost(callback: (records: BookmarkRecord[] | undefined) => void): void {
+    this.enqueue(async () => {
+      const saved = await this.readBookmarks();
+      this.answer(callback, saved && [...saved]);
+    });
+  }
+
+  /** Replaces the in-memory list of saved articles (used when restoring them at start-up). */
+  setBookmarkArr(records: BookmarkRecord[]): void {
+    this.bookmarkArr = parseStoredBookmarks(records);
+  }
+
+  /** The in-memory list of saved articles; undefined before it was restored or changed. */
+  getBookmarkArr(): BookmarkRecord[] | undefined {
+    return this.bookmarkArr;
+  }
+
+  /** Empties the saved articles; the stored value becomes the empty text. */
+  clearBookmark(): void {
+    this.enqueue(async () => {
+      this.bookmarkArr = [];
+      await this.store.set(STORE_KEYS.bookmarks, '').catch(() => undefined);
+    });
+  }
+
+  /** Runs `step` once every earlier saved-article operation has finished. */
+  private enqueue(step: () => Promise<void>): void {
+    this.bookmarkQueue = this.bookmarkQueue.then(step).catch((err: unknown) => {
+      console.error(err);
+    });
+  }
+
+  /**
+   * The stored list. When the store gives nothing back although articles are held in
+   * memory, the read has failed (only this service writes the key, and it never removes
+   * it), so the list in memory stands in rather than being overwritten with nothing.
+   */
+  private async readBookmarks(): Promise<BookmarkRecord[] | undefined> {
+    const stored = await this.store.get(STORE_KEYS.bookmarks).catch(() => null);
+    return parseStoredBookmarks(stored) ?? (this.bookmarkArr?.length ? this.bookmarkArr : undefined);
+  }
+
+  /** Makes `records` the in-memory list and starts writing it; the write's outcome is not reported. */
+  private writeBookmarks(records: BookmarkRecord[]): Promise<void> {
+    this.bookmarkArr = records;
+    return this.store.set(STORE_KEYS.bookmarks, serializeBookmarks(records)).catch(() => undefined);
+  }
+
+  /** A page's callback that throws must not stop the operations after it. */
+  private answer<T>(callback: (result: T) => void, result: T): void {
+    try {
+      callback(result);
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
