@@ -1,11 +1,271 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonNav, LoadingController, NavParams } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
+import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
+import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
+import { RelatedItem, RelatedType, processBody } from './body-processing';
+import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
+import { isReviewPost } from './review-test';
 
+addIcons({ star, list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
+
+export const REQUEST_CODE = 'ERTDP001';
+export const OVERLAY_MS = 500;
+export const LOADING_TEXT = '正在載入文章資料';
+export const SAVING_TEXT = '正在儲存文章';
+
+interface PostData {
+  post_image: string;
+  author: string;
+  date: string;
+  title: string;
+  content: string;
+}
+
+const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', title: '', content: '' });
+
+/**
+ * The article screen. It finds its post in the post store or loads it by id or slug,
+ * shows it with its related reading, and offers saving and sharing.
+ *
+ * Answers may come after the reader has gone back: a destroyed page does nothing with
+ * them, and a page that must close removes only its own view from its stack.
+ */
 @Component({
   selector: 'page-post-details',
   templateUrl: './post-details.page.html',
+  styleUrl: './post-details.page.scss',
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class PostDetailsPage {
+export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
+  private readonly httpControl = inject(HttpControlProvider);
+  private readonly postControl = inject(PostControlProvider);
+  private readonly socialshare = inject(SocialshareControlProvider);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly navigator = inject(AppNavigator);
+  private readonly nav = inject(IonNav);
+  private readonly navParams = inject(NavParams);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  protected post_display_img = PLACEHOLDER_IMAGE;
+  protected post_data: PostData = emptyPostData();
+  protected related_post_items: RelatedItem[] = [];
+  protected isBookmarked = false;
+  protected post_loaded = false;
+  /** The title as plain text and the author line, as the header shows them. */
+  protected shownTitle = '';
+  protected authorLine = '';
+
+  private postId: number | string | undefined;
+  private destroyed = false;
+  /** Whether this page is the one in front of its stack. */
+  private shown = true;
+  private entered = false;
+  private closeOnEnter = false;
+  private readonly overlays = new Set<{ dismiss(): Promise<boolean> }>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.ini_post_data();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.entered = true;
+    if (this.closeOnEnter) {
+      this.closeOnEnter = false;
+      void this.closePage();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.orientation.unlock();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.closeOverlays();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.shown = false;
+    this.closeOverlays();
+  }
+
+  /** Loads the post named by the navigation parameters; runs once, when the page is created. */
+  ini_post_data(): void {
+    this.post_loaded = false;
+    this.post_display_img = PLACEHOLDER_IMAGE;
+    this.post_data = emptyPostData();
+    const source = postSource(
+      this.navParams.get('type'),
+      this.navParams.get('refID'),
+      this.navParams.get('cateID'),
+      this.navParams.get('pageNo'),
+    );
+    switch (source.kind) {
+      case 'none':
+        void this.closePage();
+        return;
+      case 'byId':
+        this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
+          if (this.destroyed) return;
+          if (result.success && isPlainRecord(result.data)) this.startLoadContent(result.data);
+          else void this.closePage();
+        });
+        return;
+      case 'bySlug':
+        this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
+          if (this.destroyed) return;
+          const first = result.success && Array.isArray(result.data) ? result.data[0] : undefined;
+          if (first !== undefined) this.startLoadContent(first);
+          else void this.closePage();
+        });
+        return;
+      case 'featured':
+        this.showStored(this.postControl.getFeaturedPostDetail(source.index));
+        return;
+      case 'cache':
+        this.showStored(
+          this.postControl.getPostDetail(source.cateID as string, source.pageNo as string, source.refID as string),
+        );
+        return;
+    }
+  }
+
+  /** Shows a post record. A record without title, body text or author leaves the page as it was. */
+  startLoadContent(record: unknown): void {
+    const post = readPost(record);
+    this.postId = post?.id;
+    this.post_data = emptyPostData();
+    this.isBookmarked = this.postId !== undefined && this.postControl.checkExistsInBookmark(this.postId);
+    if (!post) return;
+    const isReview = isReviewPost(this.globals.getAppBasicInfo('review_section_category'), post.categories);
+
+    const processed = processBody(post.body);
+    this.related_post_items = processed.related;
+    this.trackView(viewName(isReview, post.title));
+
+    this.post_display_img = post.image || PLACEHOLDER_IMAGE;
+    this.post_data = {
+      post_image: this.post_display_img,
+      author: post.author,
+      date: post.date,
+      title: post.title,
+      content: processed.body,
+    };
+    const header = headerTexts(post);
+    this.shownTitle = header.title;
+    this.authorLine = header.authorLine;
+
+    this.socialshare.set_item(post.title, post.image, post.link, processed.body);
+    this.post_loaded = true;
+    this.showOverlay(LOADING_TEXT);
+  }
+
+  /** Saves the shown post, or removes it when it is saved already. */
+  bookmarkPost(): void {
+    if (this.postId === undefined) return;
+    const record = bookmarkRecordOf(this.postId, this.post_data, this.post_display_img);
+    this.postControl.setBookmarkPost(record, this.isBookmarked, (result) => {
+      if (this.destroyed) return;
+      this.isBookmarked = result.isBookmarked;
+      this.showOverlay(SAVING_TEXT);
+    });
+  }
+
+  /** Opens a related article in a new details page on this page's stack. */
+  GoRelatedPost(type: RelatedType, val: string): void {
+    void this.navigator.push(this.nav, 'PostDetailsPage', { type, refID: val, cateID: '', pageNo: '' });
+  }
+
+  protected facebookShare(): void { void this.socialshare.facebookShare(); }
+  protected twitterShare(): void { void this.socialshare.twitterShare(); }
+  protected whatsappShare(): void { void this.socialshare.whatsappShare(); }
+  protected regularShare(): void { void this.socialshare.regularShare(); }
+
+  private showStored(record: unknown): void {
+    // Nothing held under that list, page, id or position: there is nothing to show.
+    if (record === undefined || record === null) void this.closePage();
+    else this.startLoadContent(record);
+  }
+
+  private trackView(name: string): void {
+    this.analytics
+      .startTrackerWithId(this.globals.getGATrackviewID())
+      .then(() => this.analytics.trackView(name))
+      .catch(() => undefined);
+  }
+
+  /** A loading overlay with a short text, closed after 500 ms or when the page is left. */
+  private showOverlay(message: string): void {
+    if (!this.shown) return;
+    void this.loadingCtrl.create({ message, spinner: 'crescent' }).then(async (overlay) => {
+      if (!this.shown) {
+        void overlay.dismiss();
+        return;
+      }
+      this.overlays.add(overlay);
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.overlays.delete(overlay);
+        void overlay.dismiss();
+      }, OVERLAY_MS);
+      this.timers.add(timer);
+      await overlay.present();
+    });
+  }
+
+  private closeOverlays(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const overlay of this.overlays) void overlay.dismiss();
+    this.overlays.clear();
+  }
+
+  /**
+   * Removes this page's own view from its stack: a pop when it is on top, otherwise
+   * just its entry, so the page in front stays. While the page is still being
+   * attached it is not in the stack yet; it then closes as soon as it enters.
+   */
+  private async closePage(): Promise<void> {
+    if (this.destroyed) return;
+    const index = await this.ownIndex();
+    if (this.destroyed) return;
+    if (index < 0) {
+      if (!this.entered) this.closeOnEnter = true;
+      return;
+    }
+    const above = await this.nav.getByIndex(index + 1);
+    if (this.destroyed) return;
+    try {
+      if (above) await this.nav.removeIndex(index, 1);
+      else await this.nav.pop();
+    } catch {
+      // The stack would be left empty (the page is its root): it stays.
+    }
+  }
+
+  private async ownIndex(): Promise<number> {
+    for (let i = 0; ; i++) {
+      const view = await this.nav.getByIndex(i);
+      if (!view) return -1;
+      if (view.element === this.host) return i;
+    }
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,365 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav, NavParams } from '@ionic/angular/lazy';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../app/app-navigator';
+import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PlatformKind } from '../../platform/platform-kind';
+import { ScreenOrientationService } from '../../platform/screen-orientation';
+import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
+import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
+import { RequestCallback } from '../../providers/http-control/request-result';
+import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
+import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { PostDetailsPageModule } from './post-details.module';
+import { PostDetailsPage } from './post-details.page';
+
+const related = (href: string, title: string) => `<p>【延伸閱讀】：<a href="${href}">${title}</a></p>`;
+
+function post(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 42,
+    date: '2026-05-04T09:30:00',
+    link: 'https://site.tw/dji-mini-5/',
+    title: { rendered: 'DJI &amp; Mini 5' },
+    content: { rendered: '<style>p{}</style><p>正文 <a href="https://site.tw/x">連結</a></p>' },
+    categories: [7],
+    _embedded: { author: [{ name: '編輯部' }], 'wp:featuredmedia': [{ source_url: 'https://site.tw/cover.jpg' }] },
+    ...overrides,
+  };
+}
+
+interface Request { code: string; path: string; isNotice: boolean; answer: RequestCallback }
+
+/** A navigation stack holding one page below this one and, when asked, one above it. */
+class FakeNav {
+  views: Array<{ element: unknown }> = [];
+  readonly pop = vi.fn(async () => true);
+  readonly removeIndex = vi.fn(async () => true);
+  async getByIndex(i: number) { return this.views[i]; }
+}
+
+function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<string, unknown>; pageAbove?: boolean } = {}) {
+  const requests: Request[] = [];
+  const overlays = new OverlayRecorder();
+  const store = new MemoryStore();
+  const nav = new FakeNav();
+  const views: string[] = [];
+  const shares: unknown[][] = [];
+  const pushes: unknown[][] = [];
+  const orientation: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [PostDetailsPageModule],
+    providers: [
+      ...overlays.providers(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: PlatformKind, useValue: fakePlatformKind() },
+      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: IonNav, useValue: nav },
+      {
+        provide: HttpControlProvider,
+        useValue: {
+          getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
+            requests.push({ code, path, isNotice, answer }),
+        },
+      },
+      {
+        provide: AnalyticsTracker,
+        useValue: { startTrackerWithId: async () => undefined, trackView: async (name: string) => { views.push(name); } },
+      },
+      {
+        provide: SocialshareControlProvider,
+        useValue: {
+          set_item: (...args: unknown[]) => shares.push(['set_item', ...args]),
+          facebookShare: async () => { shares.push(['facebook']); },
+          twitterShare: async () => { shares.push(['twitter']); },
+          whatsappShare: async () => { shares.push(['whatsapp']); },
+          regularShare: async () => { shares.push(['regular']); },
+        },
+      },
+      { provide: AppNavigator, useValue: { push: async (...args: unknown[]) => { pushes.push(args); } } },
+      { provide: ScreenOrientationService, useValue: { lockPortrait: () => orientation.push('lock'), unlock: () => orientation.push('unlock') } },
+    ],
+  });
+  const globals = TestBed.inject(GlobalVariableProvider);
+  globals.setViewFontSize(1);
+  if (opts.basicInfo) globals.setAppBasicInfo(opts.basicInfo);
+  const postControl = TestBed.inject(PostControlProvider);
+  const fixture = TestBed.createComponent(PostDetailsPage);
+  const el: HTMLElement = fixture.nativeElement;
+  nav.views = [{ element: document.createElement('page-home') }, { element: el }];
+  if (opts.pageAbove) nav.views.push({ element: document.createElement('page-post-details') });
+  const render = () => { fixture.detectChanges(); return el; };
+  return { fixture, el, render, requests, overlays, store, nav, views, shares, pushes, orientation, postControl, page: fixture.componentInstance };
+}
+
+const text = (el: Element, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PostDetailsPage', () => {
+  describe('opening', () => {
+    it('"loadDirectly" sends one request by id and shows the post when it arrives', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      expect(t.requests.map((r) => [r.code, r.path, r.isNotice])).toEqual([['ERTDP001', 'wp-json/wp/v2/posts/42?_embed', true]]);
+      // While the request runs: the placeholder picture only.
+      expect(t.el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('assets/imgs/placeholder_img.png');
+      expect(t.el.querySelector('h1, .post_author_bar, ion-fab')).toBeNull();
+
+      t.requests[0].answer({ success: true, data: post() });
+      await flush();
+      const el = t.render();
+      expect(el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('https://site.tw/cover.jpg');
+      expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
+      expect(text(el, 'span.post_author')).toBe('編輯部\u00a0\u00a0|\u00a0\u00a02026-05-04');
+      const body = el.querySelector('.post_content.content_text.fontsize-1')!;
+      expect(body.innerHTML).toBe('<p>正文 連結</p>');
+      expect(el.querySelector('ion-fab')).not.toBeNull();
+      expect(t.views).toEqual(['news - DJI &amp; Mini 5']);
+      expect(t.shares).toEqual([['set_item', 'DJI &amp; Mini 5', 'https://site.tw/cover.jpg', 'https://site.tw/dji-mini-5/', '<p>正文 連結</p>']]);
+    });
+
+    it('"bySlug" requests the encoded slug and shows the first post of the answer', async () => {
+      const t = setup({ type: 'bySlug', refID: '無人機-新品', cateID: '', pageNo: '' });
+      t.render();
+      expect(t.requests.map((r) => r.path)).toEqual(['wp-json/wp/v2/posts?slug=%E7%84%A1%E4%BA%BA%E6%A9%9F-%E6%96%B0%E5%93%81&_embed']);
+      t.requests[0].answer({ success: true, data: [post({ id: 5 }), post({ id: 6, title: { rendered: '第二篇' } })] });
+      expect(text(t.render(), 'h1')).toBe('DJI & Mini 5');
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it('a list post and a featured post are read from the post store without a request', () => {
+      const list = setup({ type: 'post', refID: '42', cateID: 5, pageNo: 2 });
+      list.postControl.setPostData(5, 2, [post({ id: 41 }) as never, post() as never]);
+      expect(text(list.render(), 'h1')).toBe('DJI & Mini 5');
+      expect(list.requests).toEqual([]);
+      TestBed.resetTestingModule();
+
+      const featured = setup({ type: 'featuredPost', refID: 1, cateID: '', pageNo: 0 });
+      featured.postControl.setFeaturedPostData([post({ title: { rendered: '零' } }) as never, post({ title: { rendered: '一' } }) as never]);
+      expect(text(featured.render(), 'h1')).toBe('一');
+      expect(featured.requests).toEqual([]);
+    });
+
+    it('unlocks the screen orientation each time the page has become active', () => {
+      const t = setup({ type: 'post', refID: 1, cateID: 0, pageNo: 1 });
+      t.page.ionViewDidEnter();
+      t.page.ionViewDidEnter();
+      expect(t.orientation).toEqual(['unlock', 'unlock']);
+    });
+  });
+
+  describe('the shown post', () => {
+    const show = async (record: unknown, basicInfo?: Record<string, unknown>) => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' }, { basicInfo });
+      t.render();
+      t.requests[0].answer({ success: true, data: record });
+      await flush();
+      t.render();
+      return t;
+    };
+
+    it.each([
+      ['a post in a listed review category', { review_section_category: '3, 7' }, 'review - '],
+      ['a post in no listed category', { review_section_category: '3,9' }, 'news - '],
+      ['any post when no review category is set', {}, 'news - '],
+    ])('%s records a view starting with %j', async (_case, info, prefix) => {
+      const t = await show(post(), info);
+      expect(t.views).toEqual([`${prefix}DJI &amp; Mini 5`]);
+    });
+
+    it('shows the related rows in body order, and a tap opens each by its own kind', async () => {
+      const body = `<p>前言</p>${related('https://site.tw/?p=123', '第一篇')}${related('https://site.tw/news/dji-avata-3-review/', '第二篇')}`;
+      const t = await show(post({ content: { rendered: body } }));
+      expect(text(t.el, '.related_posts h2')).toBe('延伸閱讀');
+      const rows = Array.from(t.el.querySelectorAll<HTMLElement>('ion-item.related_post'));
+      expect(rows.map((r) => r.textContent?.trim())).toEqual(['第一篇', '第二篇']);
+      expect(t.el.querySelector('.post_content')?.innerHTML).toBe('<p>前言</p><p></p><p></p>');
+      rows[0].click();
+      rows[1].click();
+      expect(t.pushes.map((p) => p.slice(1))).toEqual([
+        ['PostDetailsPage', { type: 'loadDirectly', refID: '123', cateID: '', pageNo: '' }],
+        ['PostDetailsPage', { type: 'bySlug', refID: 'dji-avata-3-review', cateID: '', pageNo: '' }],
+      ]);
+    });
+
+    it('a body without related reading shows no "延伸閱讀" heading', async () => {
+      const t = await show(post());
+      expect(t.el.querySelector('.related_posts')).toBeNull();
+      expect(t.el.textContent).not.toContain('延伸閱讀');
+    });
+
+    it('a post without a featured image keeps the placeholder, shares no image and saves the placeholder', async () => {
+      const t = await show(post({ _embedded: { author: [{ name: '編輯部' }] } }));
+      expect(t.el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('assets/imgs/placeholder_img.png');
+      expect(t.shares[0][2]).toBe('');
+      t.page.bookmarkPost();
+      await flush();
+      const saved = JSON.parse(t.store.data.get('bookmarkpost_storage') as string);
+      expect(saved[0].post_image).toBe('assets/imgs/placeholder_img.png');
+    });
+
+    it('a record without title, body text or embedded author leaves the loading state and reports nothing', async () => {
+      const t = await show(post({ _embedded: { author: [] } }));
+      expect(t.el.querySelector('h1, .post_author_bar, ion-fab')).toBeNull();
+      expect(t.el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('assets/imgs/placeholder_img.png');
+      expect(t.overlays.presented).toEqual([]);
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it('follows the text size and night mode when they change', async () => {
+      const t = await show(post());
+      TestBed.inject(GlobalVariableProvider).setViewFontSize(3);
+      TestBed.inject(GlobalVariableProvider).setNightMode(true);
+      t.render();
+      expect(t.el.querySelector('ion-content')?.classList.contains('nightMode')).toBe(true);
+      for (const selector of ['h1.post_details_title', 'span.post_author', '.post_content.content_text']) {
+        expect(t.el.querySelector(selector)?.classList.contains('fontsize-3')).toBe(true);
+      }
+    });
+
+    it('the four share buttons call the four shares in order', async () => {
+      const t = await show(post());
+      t.el.querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button').forEach((b) => b.click());
+      expect(t.shares.slice(1)).toEqual([['facebook'], ['twitter'], ['whatsapp'], ['regular']]);
+      const labels = Array.from(t.el.querySelectorAll('ion-fab-button, ion-button')).map((b) => b.getAttribute('aria-label'));
+      expect(labels.every((l) => !!l)).toBe(true);
+    });
+  });
+
+  describe('overlays', () => {
+    it('"正在載入文章資料" shows when the post is shown and closes 500 ms later', async () => {
+      vi.useFakeTimers();
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.requests[0].answer({ success: true, data: post() });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.overlays.presented.map((o) => [o.options['message'], o.dismissed])).toEqual([['正在載入文章資料', false]]);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(t.overlays.presented[0].dismissed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.overlays.presented[0].dismissed).toBe(true);
+    });
+
+    it('closes when the page is left before the 500 ms are over', async () => {
+      vi.useFakeTimers();
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.requests[0].answer({ success: true, data: post() });
+      await vi.advanceTimersByTimeAsync(100);
+      t.page.ionViewWillLeave();
+      expect(t.overlays.presented[0].dismissed).toBe(true);
+    });
+
+    it('tapping the bookmark twice saves and removes the post, with "正在儲存文章" each time', async () => {
+      vi.useFakeTimers();
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.requests[0].answer({ success: true, data: post() });
+      await vi.advanceTimersByTimeAsync(500);
+      const star = () => t.render().querySelector('ion-button.bookmark_btn') as HTMLElement & { color: string };
+      expect(star().color).toBe('posticon');
+
+      star().click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(star().color).toBe('main');
+      expect(JSON.parse(t.store.data.get('bookmarkpost_storage') as string)).toEqual([
+        { id: 42, author: '編輯部', content: '<p>正文 連結</p>', date: '2026-05-04T09:30:00', post_image: 'https://site.tw/cover.jpg', title: 'DJI &amp; Mini 5' },
+      ]);
+      await vi.advanceTimersByTimeAsync(500);
+
+      star().click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(star().color).toBe('posticon');
+      expect(t.store.data.get('bookmarkpost_storage')).toBe('[]');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.overlays.presented.map((o) => [o.options['message'], o.dismissed])).toEqual([
+        ['正在載入文章資料', true], ['正在儲存文章', true], ['正在儲存文章', true],
+      ]);
+    });
+
+    it('a post already saved opens with the star lit', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.postControl.setBookmarkArr([{ id: 42, author: '', content: '', date: '', post_image: '', title: '' }]);
+      t.render();
+      t.requests[0].answer({ success: true, data: post() });
+      expect((t.render().querySelector('ion-button.bookmark_btn') as HTMLElement & { color: string }).color).toBe('main');
+    });
+  });
+
+  describe('closing', () => {
+    it.each([
+      ['a failed request by id', { type: 'loadDirectly', refID: 42 }, { success: false }],
+      ['an empty answer by id', { type: 'loadDirectly', refID: 42 }, { success: true, data: null }],
+      ['a failed request by slug', { type: 'bySlug', refID: 'some-long-slug' }, { success: false }],
+      ['a slug that matches no post', { type: 'bySlug', refID: 'some-long-slug' }, { success: true, data: null }],
+      ['an HTML answer by slug', { type: 'bySlug', refID: 'some-long-slug' }, { success: true, data: '<html>' }],
+    ] as const)('%s pops the page when it is on top', async (_case, params, result) => {
+      const t = setup({ ...params, cateID: '', pageNo: '' });
+      t.render();
+      t.requests[0].answer(result as never);
+      await flush();
+      expect(t.nav.pop).toHaveBeenCalledTimes(1);
+      expect(t.nav.removeIndex).not.toHaveBeenCalled();
+      expect(t.overlays.presented).toEqual([]);
+    });
+
+    it('a failure that arrives while another page is above removes only this page', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' }, { pageAbove: true });
+      t.render();
+      t.page.ionViewWillLeave();
+      t.requests[0].answer({ success: false });
+      await flush();
+      expect(t.nav.removeIndex).toHaveBeenCalledWith(1, 1);
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it('an answer after the page was closed changes nothing', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.fixture.destroy();
+      t.requests[0].answer({ success: false });
+      await flush();
+      expect(t.nav.pop).not.toHaveBeenCalled();
+      expect(t.nav.removeIndex).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+
+      const late = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      late.render();
+      late.fixture.destroy();
+      late.requests[0].answer({ success: true, data: post() });
+      await flush();
+      expect(late.overlays.presented).toEqual([]);
+      expect(late.shares).toEqual([]);
+    });
+
+    it.each([
+      ['no reference', { type: 'loadDirectly' }],
+      ['an id that is not a number', { type: 'loadDirectly', refID: '1/../x' }],
+      ['a list post the store does not hold', { type: 'post', refID: 3, cateID: 9, pageNo: 1 }],
+      ['a featured position the store does not hold', { type: 'featuredPost', refID: 4, pageNo: 0 }],
+    ])('%s closes the page without a request', async (_case, params) => {
+      const t = setup(params);
+      t.render();
+      await flush();
+      expect(t.requests).toEqual([]);
+      expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('a page not yet in its stack closes as soon as it enters', async () => {
+      const t = setup({ type: 'loadDirectly', cateID: '', pageNo: '' });
+      t.nav.views = [t.nav.views[0]];
+      t.render();
+      await flush();
+      expect(t.nav.pop).not.toHaveBeenCalled();
+      t.nav.views.push({ element: t.el });
+      t.page.ionViewWillEnter();
+      await flush();
+      expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+});
