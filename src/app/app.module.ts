@@ -15,6 +15,9 @@ import { MyApp } from './app.component';
       // The device's back key reaches the app as a document "backbutton" event.
       hardwareBackButton: true,
       swipeBackEnabled: true,
+      // Overlay messages may carry rich text (the update message and its store link).
+      // Plain texts are sanitized by the toolkit; IonicSafeString ones were sanitized by the caller.
+      innerHTMLTemplatesEnabled: true,
     }),
     SharedPageModule,
     TabsPageModule,

@@ -4,8 +4,11 @@
  * else gives the fallback.
  */
 export function cssUrl(address: unknown, fallback: string): string {
-  const chosen = typeof address === 'string' && isSafeAddress(address) ? address : fallback;
-  return `url("${chosen.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  const trimmed = typeof address === 'string' ? address.trim() : '';
+  const chosen = isSafeAddress(trimmed) ? trimmed : fallback;
+  // Quotes and backslashes would end or escape the CSS string; control characters
+  // end it too, or are dropped by the address parser and so could hide a scheme.
+  return `url("${chosen.replace(/["\\\u0000-\u001f\u007f]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 function isSafeAddress(address: string): boolean {

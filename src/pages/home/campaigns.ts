@@ -39,23 +39,32 @@ export function storedDisplayState(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '';
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+/** Texts and numbers as text; anything else (null, records, lists) as no text. */
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** Only a web address is opened and shared; any other text counts as no campaign. */
+function address(value: unknown): string {
+  const url = text(value).trim();
+  return /^https?:\/\/[^\s]+$/i.test(url) ? url : '';
+}
 
 /**
  * Takes a slot's three values from the answer only when its address field is
- * present; a slot whose address field is absent keeps what it held.
+ * present; a slot whose address field is absent keeps what it held. An address
+ * that is not an http(s) address empties the slot.
  */
 export function applyCampaignAnswer(state: CampaignState, answer: unknown): CampaignState {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return state;
   const a = answer as Record<string, unknown>;
   const next = { ...state };
   if ('campaign_url' in a) {
-    next.displayCampaign_url = text(a['campaign_url']);
+    next.displayCampaign_url = address(a['campaign_url']);
     next.displayCampaign_title = text(a['campaign_url_title']);
     next.displayCampaign_cover = text(a['campaign_url_cover']);
   }
   if ('campaign_result_url' in a) {
-    next.displayCampaignResult_url = text(a['campaign_result_url']);
+    next.displayCampaignResult_url = address(a['campaign_result_url']);
     next.displayCampaignResult_title = text(a['campaign_result_url_title']);
     next.displayCampaignResult_cover = text(a['campaign_result_url_cover']);
   }
@@ -87,4 +96,19 @@ export function withDisplayState(state: CampaignState, slot: CampaignSlot, displ
 
 export function withoutAddresses(state: CampaignState): CampaignState {
   return { ...state, displayCampaign_url: '', displayCampaignResult_url: '' };
+}
+
+const TOGGLE_ICONS: Record<string, string> = {
+  n: 'assets/imgs/Expand_Btn.png',
+  y: 'assets/imgs/CloseBtn.png',
+};
+
+/** The toggle shows the expand icon while collapsed, the close icon while expanded, none before a state is set. */
+export function toggleIconOf(display: string): string | null {
+  return TOGGLE_ICONS[display] ?? null;
+}
+
+/** The banners to show, slot 1 first; a slot without an address shows none. */
+export function visibleBanners(state: CampaignState): CampaignBanner[] {
+  return [bannerOf(state, 1), bannerOf(state, 2)].filter((banner) => banner.url !== '');
 }

@@ -1,6 +1,6 @@
 import type { PostRecord } from '../../providers/http-control/protocol';
 import { formatDate } from '../../shared/dates';
-import { decodeEntities } from '../../shared/html';
+import { htmlToPlainText } from '../../shared/html';
 
 /** One featured card of the home page, built from a post record. */
 export interface FeaturedCard {
@@ -14,14 +14,17 @@ export interface FeaturedCard {
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Builds a card from whatever the server sent; a record without a picture gets no image. */
+/**
+ * Builds a card from whatever the server sent; a record without a picture gets no
+ * image. The title is shown as plain text, so markup in it is dropped.
+ */
 export function toFeaturedCard(record: unknown): FeaturedCard {
   const post = (record && typeof record === 'object' ? record : {}) as PostRecord;
   const media = post._embedded?.['wp:featuredmedia'];
   const first = Array.isArray(media) ? media[0] : undefined;
   return {
     image: asText(first?.source_url),
-    title: decodeEntities(asText(post.title?.rendered)),
+    title: htmlToPlainText(asText(post.title?.rendered)),
     date: formatDate(post.date),
     content: asText(post.content?.rendered),
     link: asText(post.link),

@@ -1,11 +1,388 @@
-import { Component, inject } from '@angular/core';
-import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { IonNav, IonicSafeString, LoadingController, Platform } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { environment } from '../../environments/environment';
+import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { AppVersionService } from '../../platform/app-version';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PlatformKind } from '../../platform/platform-kind';
+import { PushInitOptions, PushNotificationEvent, PushObject, PushService } from '../../platform/push-service';
+import { ScreenOrientationService } from '../../platform/screen-orientation';
+import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
+import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
+import { PostRecord, deviceName, paths } from '../../providers/http-control/protocol';
+import { failureMessage } from '../../providers/http-control/request-result';
+import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
+import { cssUrl } from '../../shared/css-url';
+import { sanitizeHtml } from '../../shared/html';
+import {
+  CampaignBanner,
+  CampaignSlot,
+  CampaignState,
+  applyCampaignAnswer,
+  bannerOf,
+  completeCampaignLoad,
+  emptyCampaignState,
+  slotOf,
+  storedDisplayState,
+  toggleIconOf,
+  visibleBanners,
+  withDisplayState,
+  withoutAddresses,
+} from './campaigns';
+import { FeaturedCard, toFeaturedCard } from './featured-card';
+import { OPEN_DELAY_MS, osName, routeNotification } from './notification-route';
+import { decideVersion, externalLinkOf } from './version-gate';
 
+addIcons({ search });
+
+export const PLACEHOLDER_IMAGE = 'assets/imgs/placeholder_img.png';
+
+/** A banner as the template draws it. */
+interface BannerView extends CampaignBanner {
+  background: string;
+  toggleIcon: string | null;
+}
+
+/** The pull-to-refresh control, as far as the page uses it. */
+export interface RefresherControl {
+  complete(): void | Promise<void>;
+}
+
+const isRecord = (value: unknown): value is PostRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The featured category as it goes into the query: digits and commas as they are, anything else encoded. */
+function categoryParam(value: unknown): string {
+  const text = Array.isArray(value) ? value.join(',') : typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return encodeURIComponent(text).replace(/%2C/gi, ',');
+}
+
+/**
+ * The first tab: two campaign banners above five featured articles. Being the first
+ * page created, it also runs the start-up sequence: version check with the basic
+ * information, then campaigns, featured posts and push registration.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
+  private readonly http = inject(HttpControlProvider);
+  private readonly postControl = inject(PostControlProvider);
+  private readonly socialshare = inject(SocialshareControlProvider);
+  private readonly navigator = inject(AppNavigator);
+  private readonly nav = inject(IonNav);
+  private readonly platform = inject(Platform);
+  private readonly platformKind = inject(PlatformKind);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly store = inject(KeyValueStore);
+  private readonly pushService = inject(PushService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly orientation = inject(ScreenOrientationService);
+
+  /** The featured cards, in the order of the server's answer. */
+  protected getfeaturedSliders: FeaturedCard[] = [];
+  /** True once the first featured load has finished, whatever its outcome. */
+  protected item_loaded = false;
+  private featured_post_category_id = '';
+
+  private campaign: CampaignState = emptyCampaignState();
+  protected banners: BannerView[] = [];
+
+  /** Takes the version-check overlay down; set while it is up. */
+  private dismissChecking: (() => void) | undefined;
+  private linkGuardInstalled = false;
+  private destroyed = false;
+
+  constructor() {
+    this.readStoredDisplayStates();
+    void this.platform.ready().then(() => {
+      this.analytics
+        .startTrackerWithId(this.globals.getGATrackviewID())
+        .then(() => this.analytics.trackView('index'))
+        .catch(() => undefined);
+      this.step1();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.orientation.lockPortrait();
+  }
+
+  ionViewWillLeave(): void {
+    this.dismissChecking?.();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.dismissChecking?.();
+    if (this.linkGuardInstalled) document.removeEventListener('click', this.onOverlayLinkClick, true);
+  }
+
+  // ---- Start-up sequence --------------------------------------------------
+
+  /** Version check and basic information. */
+  step1(): void {
+    this.dismissChecking = this.presentLoading('檢查版本資訊...');
+    this.appVersion.getVersionCode().then(
+      (code) => this.globals.setAppVersionCode(code),
+      () => undefined,
+    );
+    this.appVersion.getVersionNumber().then(
+      (version) => {
+        this.globals.setAppVersion(version);
+        this.sendBasicInfo(version);
+      },
+      () => this.dismissChecking?.(),
+    );
+  }
+
+  private sendBasicInfo(version: string): void {
+    const body = { version, device: deviceName(this.platformKind.isIOS()) };
+    this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, (result) => {
+      if (this.destroyed || !result.success) {
+        // The request layer has shown the failure; the sequence ends here.
+        this.dismissChecking?.();
+        return;
+      }
+      const decision = decideVersion(result.data, environment.storePageUrl);
+      if (decision.kind === 'failed') {
+        this.dismissChecking?.();
+        this.globals.showError(failureMessage('ERT1001'));
+        return;
+      }
+      if (decision.apiPath) this.globals.setApiPath(decision.apiPath);
+      if (decision.kind === 'update') {
+        this.dismissChecking?.();
+        this.step2(false, decision.message);
+        return;
+      }
+      if (decision.pushSetting !== null) this.globals.setVersionSettingEnable(decision.pushSetting);
+      if (decision.notice !== '') this.globals.showTopNotice(decision.notice, 0);
+      this.getToken();
+      this.globals.setAppBasicInfo(decision.info);
+      this.dismissChecking?.();
+      this.step2(true, '');
+    });
+  }
+
+  /** Goes on with campaigns and featured posts, or stops behind the update message. */
+  step2(appVersionValid: boolean, showMessage: string): void {
+    if (appVersionValid) {
+      this.loadCampaignData(() => this.completeCampaignLoad());
+      this.loadFeaturedPost(() => undefined);
+    } else {
+      this.stepFailHandle(showMessage);
+    }
+  }
+
+  /**
+   * An overlay that nothing dismisses. The message may be rich text (the update
+   * message and its store link): it is sanitized here and its links open outside the app.
+   */
+  stepFailHandle(showMessage: string): void {
+    this.installLinkGuard();
+    const message = new IonicSafeString(sanitizeHtml(showMessage));
+    // showError hands the message to the toolkit unchanged, and the toolkit takes either form.
+    this.globals.showError(message as unknown as string, false);
+  }
+
+  /** Links in overlays never navigate the app's web view: http(s) ones open in the system browser. */
+  private readonly onOverlayLinkClick = (event: Event): void => {
+    const target = event.target instanceof Element ? event.target : null;
+    const anchor = target?.closest('a');
+    if (!anchor || !anchor.closest('ion-loading')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const url = externalLinkOf(anchor.getAttribute('href'));
+    if (url) void this.inAppBrowser.openExternal(url).catch(() => undefined);
+  };
+
+  private installLinkGuard(): void {
+    if (this.linkGuardInstalled) return;
+    this.linkGuardInstalled = true;
+    document.addEventListener('click', this.onOverlayLinkClick, true);
+  }
+
+  /** Presents a loading overlay and gives the function that takes it down, also before it is shown. */
+  private presentLoading(message: string): () => void {
+    let done = false;
+    const overlay = this.loadingCtrl.create({ message }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    return () => {
+      if (done) return;
+      done = true;
+      void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
+    };
+  }
+
+  // ---- Campaigns ------------------------------------------------------------
+
+  private readStoredDisplayStates(): void {
+    for (const slot of [1, 2] as const) {
+      const key = slot === 2 ? STORE_KEYS.campaign2 : STORE_KEYS.campaign1;
+      this.store.get(key).then(
+        (value) => {
+          this.globals.setCampaignShown(slot, value);
+          this.setCampaign(withDisplayState(this.campaign, slot, storedDisplayState(value)));
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  loadCampaignData(callback: () => void): void {
+    this.http.getRequest('ERT1002C', paths.campaignData(), {}, {}, false, (result) => {
+      if (result.success && result.data) this.setCampaign(applyCampaignAnswer(this.campaign, result.data));
+      callback();
+    });
+  }
+
+  private completeCampaignLoad(): void {
+    this.setCampaign(completeCampaignLoad(this.campaign, (slot) => this.globals.resetCampaignDisplay(slot)));
+  }
+
+  LoadCampaign(ref: unknown): void {
+    const { url } = bannerOf(this.campaign, slotOf(ref));
+    if (url !== '') void this.inAppBrowser.open(url).catch(() => undefined);
+  }
+
+  ShareCampaign(ref: unknown): void {
+    const { title, url } = bannerOf(this.campaign, slotOf(ref));
+    this.socialshare.set_item(title, '', url, '');
+    void this.socialshare.regularShare();
+  }
+
+  ToogleCampaign(ref: unknown): void {
+    const slot: CampaignSlot = slotOf(ref);
+    this.setCampaign(withDisplayState(this.campaign, slot, this.globals.switchCampaignDisplay(slot)));
+  }
+
+  private setCampaign(next: CampaignState): void {
+    this.campaign = next;
+    this.banners = visibleBanners(next).map((banner) => ({
+      ...banner,
+      background: cssUrl(banner.cover, PLACEHOLDER_IMAGE),
+      toggleIcon: toggleIconOf(banner.state),
+    }));
+  }
+
+  // ---- Featured posts -------------------------------------------------------
+
+  loadFeaturedPost(callback: () => void): void {
+    this.getfeaturedSliders = [];
+    this.featured_post_category_id = categoryParam(this.globals.getAppBasicInfo('featured_section_category'));
+    this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, true, (result) => {
+      if (result.success) {
+        const records = Array.isArray(result.data) ? result.data.filter(isRecord) : [];
+        if (records.length > 0) {
+          this.postControl.setFeaturedPostData(records);
+          this.getfeaturedSliders = records.map(toFeaturedCard);
+        }
+      } else if (!this.destroyed) {
+        this.stepFailHandle('讀取資料失敗 [ERT1004]');
+      }
+      this.item_loaded = true;
+      callback();
+    });
+  }
+
+  doRefreshPost(refresher: RefresherControl): void {
+    if (!this.item_loaded) {
+      void refresher.complete();
+      return;
+    }
+    this.setCampaign(withoutAddresses(this.campaign));
+    this.loadCampaignData(() => this.completeCampaignLoad());
+    this.loadFeaturedPost(() => void refresher.complete());
+  }
+
+  GoSliderPost(index: number): void {
+    void this.navigator.push(this.nav, 'PostDetailsPage', { type: 'featuredPost', refID: index, cateID: '', pageNo: 0 });
+  }
+
+  SharePost(index: number): void {
+    const card = this.getfeaturedSliders[index];
+    if (!card) return;
+    this.socialshare.set_item(card.title, '', card.link, card.content);
+    void this.socialshare.regularShare();
+  }
+
+  jumpToSearchPage(): void {
+    void this.navigator.push(this.nav, 'SearchPage');
+  }
+
+  // ---- Push notifications ---------------------------------------------------
+
+  /** Registers for push notifications and routes what arrives. */
+  getToken(): void {
+    const os = osName(this.platformKind.isIOS(), this.platformKind.isAndroid());
+    const options: PushInitOptions = {
+      android: { senderID: environment.pushSenderId, icon: 'ic_stat_onesignal_default' },
+      ios: { sound: true, alert: true, badge: true },
+      windows: {},
+      browser: { pushServiceURL: environment.pushServiceUrl },
+    };
+    const push = this.pushService.init(options);
+    push.on('registration', (data) => {
+      const token = typeof data?.registrationId === 'string' ? data.registrationId : '';
+      this.globals.setuserPushToken(token);
+      this.saveTokenToCMS(token, os);
+    });
+    push.on('notification', (notification) => this.routeNotification(push, notification));
+    // Registration errors are not shown.
+    push.on('error', () => undefined);
+  }
+
+  saveTokenToCMS(token: string, os: string): void {
+    if (!token || !os) return;
+    this.http.postRequest(
+      'ERT1002',
+      paths.pushRegister(),
+      { token, os },
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      false,
+      () => undefined,
+    );
+  }
+
+  private routeNotification(push: PushObject, notification: PushNotificationEvent): void {
+    const action = routeNotification(notification, this.platformKind.isIOS());
+    switch (action.kind) {
+      case 'ask':
+        this.globals.showAlert('有新通知', action.text, [
+          { text: '取消' },
+          { text: '好', handler: () => this.jumpToPost(notification) },
+        ]);
+        break;
+      case 'openLater':
+        setTimeout(() => this.jumpToPost(notification), OPEN_DELAY_MS);
+        break;
+      case 'resetBadge':
+        void push.setApplicationIconBadgeNumber(0).catch(() => undefined);
+        break;
+    }
+  }
+
+  /** Opens the notification's post on the stack that is in front now. */
+  jumpToPost(notification: PushNotificationEvent): void {
+    void this.navigator.pushOnActive('PostDetailsPage', {
+      type: 'loadDirectly',
+      refID: notification.additionalData.id,
+      cateID: '',
+      pageNo: 0,
+    });
+  }
 }

@@ -15,15 +15,27 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** An absolute http(s) address; anything else leaves the base address as it was. */
-export function validApiPath(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** An absolute http(s) address, as written; anything else gives null. */
+function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || !WEB_ADDRESS.test(value)) return null;
   try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
+    new URL(value);
+    return value;
   } catch {
     return null;
   }
+}
+
+/** An absolute http(s) address; anything else leaves the base address as it was. */
+export function validApiPath(value: unknown): string | null {
+  return webAddress(value);
+}
+
+/** Where a link of the update message leads outside the app; null for anything but http(s). */
+export function externalLinkOf(href: string | null | undefined): string | null {
+  return webAddress(href?.trim());
 }
 
 /** The server may send true, 1 or their texts for a truth value. */
@@ -31,9 +43,18 @@ export function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/**
+ * The request layer hands a POST answer that is not JSON (an HTML error page, say)
+ * over as the raw response; that is no start-up information.
+ */
+function isRawResponse(value: Record<string, unknown>): boolean {
+  return typeof value['status'] === 'number' && typeof value['headers'] === 'object' && 'data' in value;
+}
+
 export function decideVersion(data: unknown, storePageUrl: string): VersionDecision {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return { kind: 'failed' };
   const info = data as Record<string, unknown>;
+  if (isRawResponse(info)) return { kind: 'failed' };
   const apiPath = validApiPath(info['api_path']);
   if (isTrue(info['require_update'])) {
     const custom = info['require_update_msg'];
