@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { TestServer, launchBrowser, openApp, startTestServer } from './support/index';
+import { TestServer, launchBrowser, openApp, openMenu, settled, startTestServer } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -38,8 +38,9 @@ describe('app shell', () => {
 
   it('the side menu titled "Aerolune" opens a fresh tab bar on the chosen tab', async () => {
     const page = await openApp(browser, server);
+    await settled(page);
     const menu = page.locator('ion-menu');
-    await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
+    await openMenu(page);
     assert.equal((await menu.locator('ion-title').textContent())?.trim(), 'Aerolune');
     assert.deepEqual(
       (await menu.locator('ion-item').allTextContents()).map((t) => t.trim()),
@@ -50,7 +51,7 @@ describe('app shell', () => {
     assert.equal(await selectedTab(page), '程式設定');
     assert.equal(await page.locator('page-tabs').count(), 1);
 
-    await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
+    await openMenu(page);
     await menu.locator('ion-item', { hasText: '主頁' }).click();
     await page.waitForFunction(() => document.querySelector('ion-tab-button.tab-selected')?.textContent?.includes('主頁'));
     await page.context().close();
@@ -59,6 +60,7 @@ describe('app shell', () => {
   it('the back key on a tab root asks "確定要離開?"; "取消" stays, "好" closes the app', async () => {
     const page = await openApp(browser, server);
     await page.locator('page-home').waitFor();
+    await settled(page);
     await page.evaluate(() => (window as any).platformHarness.backButton());
     const alert = page.locator('ion-alert');
     await alert.getByText('確定要離開?').waitFor();
