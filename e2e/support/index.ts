@@ -10,7 +10,8 @@ import type { LoggedRequest, RouteRule } from '../../server/control';
 
 export type { LoggedRequest, RouteRule };
 
-export const E2E_APP_DIR = resolve(__dirname, '..', '..', 'dist', 'aerolune-e2e');
+/** The test build; E2E_APP_DIR points elsewhere, e.g. at a build made with another --output-path. */
+export const E2E_APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? resolve(__dirname, '..', '..', 'dist', 'aerolune-e2e'));
 
 /** Paths of the content server's API (as opposed to the app's files, pictures and pages). */
 const API_PATH = /^(wp-json\/|api\/|pnfw\/)/;
