@@ -75,7 +75,8 @@ export class SiteApi {
         if (method !== 'POST') return null;
         return { status: 200, json: { result: form['token'] ? 'registered' : 'missing token' } };
       case 'update_push_info': {
-        const valid = (form['status'] === '1' || form['status'] === '0') && !!form['deviceid'];
+        // The app holds no device id, so `deviceid` arrives empty or not at all; only the status is required.
+        const valid = form['status'] === '1' || form['status'] === '0';
         return { status: 200, json: { updateStatus: valid } };
       }
       case 'drones_page_setting':
