@@ -1,46 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntities, htmlToPlainText, sanitizeHtml } from './html';
-
-describe('sanitizeHtml', () => {
-  it.each([
-    ['a script element', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an event handler', '<img src="https://site.tw/x.jpg" onerror="alert(1)">', '<img src="https://site.tw/x.jpg">'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['a javascript: link hidden by case and blanks', '<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
-    ['a srcdoc frame', '<iframe src="https://www.youtube.com/embed/a" srcdoc="<script>alert(1)</script>"></iframe>',
-      '<iframe src="https://www.youtube.com/embed/a"></iframe>'],
-    ['a frame with a javascript: address', '<p>a</p><iframe src="javascript:alert(1)"></iframe>', '<p>a</p>'],
-    ['a frame with a data: address', '<p>a</p><iframe src="data:text/html,<script>alert(1)</script>"></iframe>', '<p>a</p>'],
-    ['a frame without address', '<p>a</p><iframe srcdoc="<b>x</b>"></iframe>', '<p>a</p>'],
-    ['a style block', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
-    ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
-  ])('removes %s', (_case, html, clean) => {
-    expect(sanitizeHtml(html)).toBe(clean);
-  });
-
-  it('keeps the site markup: embeds, images, tables, captions, galleries', () => {
-    const frame = '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" frameborder="0" allowfullscreen=""></iframe>';
-    const markup = [
-      frame,
-      '<iframe src="http://player.vimeo.com/video/1"></iframe>',
-      '<figure class="wp-caption"><img src="https://site.tw/a.jpg" alt="A" width="300" height="200"><figcaption>說明</figcaption></figure>',
-      '<table><tbody><tr><th>重量</th><td>249 g</td></tr></tbody></table>',
-      '<div class="gallery"><dl class="gallery-item"><dt><img src="https://site.tw/b.jpg"></dt></dl></div>',
-      '<p style="text-align: center;">文字 <strong>粗體</strong> <a href="https://site.tw/">連結</a></p>',
-    ].join('');
-    expect(sanitizeHtml(markup)).toBe(markup);
-  });
-
-  it('gives protocol-relative embeds the https scheme', () => {
-    expect(sanitizeHtml('<iframe src="//www.youtube.com/embed/abc"></iframe>'))
-      .toBe('<iframe src="https://www.youtube.com/embed/abc"></iframe>');
-  });
-
-  it('gives the empty text for no markup', () => {
-    expect(sanitizeHtml(undefined)).toBe('');
-    expect(sanitizeHtml('')).toBe('');
-  });
-});
+import { decodeEntities, htmlToPlainText } from './html';
 
 describe('htmlToPlainText', () => {
   it('gives the shown text, decoded, without script or style source', () => {

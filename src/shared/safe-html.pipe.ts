@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeHtml } from './html';
+import { sanitizeHtml } from './sanitize-html';
 
 /**
  * Binds markup from the content server: `[innerHTML]="body | safeHtml"`.

@@ -228,6 +228,8 @@ describe('HomePage start-up sequence', () => {
     ['the server message, sanitized', { require_update_msg: '<b>請更新</b><img src=x onerror="alert(1)">' }, '<b>請更新</b><img src="x">'],
   ])('an update required stops behind %s; the base address still changes', async (_name, extra, shown) => {
     const { http, overlays, globals, push } = await started({}, { require_update: true, api_path: 'https://new.site.tw/', ...extra });
+    // The message waits for the sanitizer module to load.
+    await vi.waitFor(() => expect(overlays.presented).toHaveLength(2));
     expect(globals.getApiPath()).toBe('https://new.site.tw/');
     expect(globals.getAppBasicInfo('all')).toEqual({});
     expect(push.inits).toEqual([]);
@@ -317,6 +319,7 @@ describe('HomePage featured cards', () => {
     http.answer('ERT1004', { success: false });
     await flush();
     expect(view.item_loaded).toBe(true);
+    await vi.waitFor(() => expect(overlays.presented).toHaveLength(2));
     expect(messages(overlays).at(-1)).toEqual(['loading', '讀取資料失敗 [ERT1004]', false]);
     expect(overlays.presented.at(-1)?.options['backdropDismiss']).toBe(false);
   });

@@ -18,7 +18,6 @@ import { failureMessage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
-import { sanitizeHtml } from '../../shared/html';
 import {
   CampaignBanner,
   CampaignSlot,
@@ -182,7 +181,7 @@ export class HomePage implements OnDestroy {
       this.loadCampaignData(() => this.completeCampaignLoad());
       this.loadFeaturedPost(() => undefined);
     } else {
-      this.stepFailHandle(showMessage);
+      void this.stepFailHandle(showMessage);
     }
   }
 
@@ -190,8 +189,10 @@ export class HomePage implements OnDestroy {
    * An overlay that nothing dismisses. The message may be rich text (the update
    * message and its store link): it is sanitized here and its links open outside the app.
    */
-  stepFailHandle(showMessage: string): void {
+  async stepFailHandle(showMessage: string): Promise<void> {
     this.installLinkGuard();
+    // The sanitizer is fetched only when there is a message to show, which keeps it out of the first download.
+    const { sanitizeHtml } = await import('../../shared/sanitize-html');
     const message = new IonicSafeString(sanitizeHtml(showMessage));
     // showError hands the message to the toolkit unchanged, and the toolkit takes either form.
     this.globals.showError(message as unknown as string, false);
@@ -292,7 +293,7 @@ export class HomePage implements OnDestroy {
           this.getfeaturedSliders = records.map(toFeaturedCard);
         }
       } else if (!this.destroyed) {
-        this.stepFailHandle('讀取資料失敗 [ERT1004]');
+        void this.stepFailHandle('讀取資料失敗 [ERT1004]');
       }
       this.item_loaded = true;
       callback();

@@ -1,5 +1,3 @@
-import { sanitizeHtml } from '../../shared/html';
-
 /** What the start-up information answer tells the home page to do. */
 export type VersionDecision =
   | { kind: 'failed' }
@@ -59,7 +57,8 @@ export function decideVersion(data: unknown, storePageUrl: string): VersionDecis
   if (isTrue(info['require_update'])) {
     const custom = info['require_update_msg'];
     const message = typeof custom === 'string' && custom !== '' ? custom : defaultUpdateMessage(storePageUrl);
-    return { kind: 'update', apiPath, message: sanitizeHtml(message) };
+    // Rich text from the server: the page sanitizes it when it shows it.
+    return { kind: 'update', apiPath, message };
   }
   const notice = info['app_update_notice'];
   return {
