@@ -38,8 +38,8 @@ for (const file of [...files].sort()) {
   const zipped = gzipSync(body, { level: 9 }).length;
   raw += body.length;
   gz += zipped;
-  rows.push(`${file.padEnd(40)} ${(body.length / 1024).toFixed(1).padStart(8)} kB ${(zipped / 1024).toFixed(1).padStart(8)} kB`);
+  rows.push(`${file.padEnd(40)} ${(body.length / 1000).toFixed(1).padStart(8)} kB ${(zipped / 1000).toFixed(1).padStart(8)} kB`);
 }
 console.log(`${'file'.padEnd(40)} ${'raw'.padStart(11)} ${'gzip'.padStart(11)}`);
 for (const row of rows) console.log(row);
-console.log(`${'initial JS + CSS'.padEnd(40)} ${(raw / 1024).toFixed(1).padStart(8)} kB ${(gz / 1024).toFixed(1).padStart(8)} kB`);
+console.log(`${'initial JS + CSS'.padEnd(40)} ${(raw / 1000).toFixed(1).padStart(8)} kB ${(gz / 1000).toFixed(1).padStart(8)} kB`);
