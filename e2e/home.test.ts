@@ -1,4 +1,4 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -6,24 +6,18 @@ import {
   LoggedRequest,
   TestServer,
   harnessCalls,
-  launchBrowser,
   openApp,
   settled,
-  startTestServer,
+  useServerAndBrowser,
 } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
+useServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.reset());
 
 const FEATURED_CATEGORY = 12;
 const FEATURED_REQUEST = /^wp-json\/wp\/v2\/posts\?_embed&per_page=5&page=1&categories=(\d*)&datetime=(\d+)$/;

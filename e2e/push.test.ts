@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { HarnessCall, LoggedRequest, TestServer, harnessCalls, launchBrowser, openApp, settled, startTestServer } from './support/index';
+import { HarnessCall, LoggedRequest, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -9,9 +9,9 @@ let browser: Browser;
 let post: { id: number; title: string };
 let other: { id: number; title: string };
 
-before(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
+useServerAndBrowser(async (s, b) => {
+  server = s;
+  browser = b;
   const list = (await (await fetch(`${server.url}/wp-json/wp/v2/posts?per_page=20&page=1`)).json()) as Array<{
     id: number;
     title: { rendered: string };
@@ -21,11 +21,6 @@ before(async () => {
   post = { id: plain[plain.length - 1].id, title: plain[plain.length - 1].title.rendered };
   other = { id: plain[plain.length - 2].id, title: plain[plain.length - 2].title.rendered };
 });
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.reset());
 
 const describeRequests = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${r.url}`);
 const pushCalls = async (page: Page): Promise<HarnessCall[]> => (await harnessCalls(page)).filter((c) => c.service === 'push');

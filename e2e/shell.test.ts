@@ -1,20 +1,15 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { TestServer, launchBrowser, openApp, openMenu, settled, startTestServer } from './support/index';
+import { TestServer, openApp, openMenu, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
+useServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.reset());
 
 const selectedTab = (page: Page) =>
   page.locator('ion-tab-button.tab-selected ion-label').textContent();

@@ -3,6 +3,7 @@
  * control, Chromium through playwright-core, and opening the test build of the app.
  */
 import { accessSync, constants } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import { delimiter, join, resolve } from 'node:path';
 import { Browser, Page, chromium } from 'playwright-core';
 import { createContentServer, isAppBuilt } from '../../server/content-server';
@@ -103,6 +104,25 @@ export async function startTestServer(): Promise<TestServer> {
 /** The API requests of the server's log (paths under wp-json/, api/ and pnfw/). */
 export function apiRequests(server: TestServer, filter?: RequestFilter): Promise<LoggedRequest[]> {
   return server.apiRequests(filter);
+}
+
+/**
+ * Registers a test file's hooks: one content server and one browser for all of its tests, handed
+ * to `ready` once started, the server's log and scripted answers cleared before each test.
+ */
+export function useServerAndBrowser(ready: (server: TestServer, browser: Browser) => void | Promise<void>): void {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+    await ready(server, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => server?.reset());
 }
 
 function findChromium(): string {
