@@ -70,11 +70,11 @@ describe('related_post_handle', () => {
     ['an href broken by a line break', '【延伸閱讀】<a href="https://site.tw/\n?p=9">T</a>'],
     ['an id that is not a number', passage('https://site.tw/?p=abc')],
     ['an empty slug', passage('')],
-  ])('stops at %s, keeping earlier items and the rest of the body', (_case, bad) => {
+  ])('stops at %s, dropping earlier items and keeping the rest of the body', (_case, bad) => {
     const good = passage('https://site.tw/?p=1', 'Good');
     const later = passage('https://site.tw/?p=2', 'Later');
     const result = related_post_handle(`A${good}B${bad}C${later}`);
-    expect(result.related).toEqual([{ title: 'Good', type: 'loadDirectly', form: 'id', val: '1' }]);
+    expect(result.related).toEqual([]);
     expect(result.body).toBe(`AB${bad}C${later}`);
   });
 });

@@ -63,11 +63,12 @@ export function removeStyleBlocks(body: string): string {
  *
  * A passage without a title (no ">" before its "</a>") or without a usable address
  * (no `href="…"` on one line, an id form whose id is not a number, an empty slug)
- * ends the extraction there: the items found before it are kept, and it and the rest
- * of the body stay as they are. A marker with no "</a>" after it is not a passage.
+ * ends the extraction there: the related list is empty (items found before it are
+ * dropped), the passages already taken out stay out, and it and the rest of the body
+ * stay as they are. A marker with no "</a>" after it is not a passage.
  */
 export function related_post_handle(body: string): RelatedExtraction {
-  const related: RelatedItem[] = [];
+  let related: RelatedItem[] = [];
   const kept: string[] = [];
   let pos = 0;
   for (;;) {
@@ -76,7 +77,10 @@ export function related_post_handle(body: string): RelatedExtraction {
     const close = body.indexOf(LINK_CLOSE, start + RELATED_MARKER.length);
     if (close < 0) break;
     const item = readPassage(body, start, close);
-    if (!item) break;
+    if (!item) {
+      related = [];
+      break;
+    }
     related.push(item);
     kept.push(body.slice(pos, start));
     pos = close + LINK_CLOSE.length;
