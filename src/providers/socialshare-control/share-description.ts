@@ -1,15 +1,13 @@
-import { decodeEntities } from '../../shared/html';
-
 const DESCRIPTION_LENGTH = 20;
 
 /**
- * The description of a share item: the body without its tags and with its character
- * references decoded, cut to its first 20 characters followed by "..." when longer.
- * White space stays as it is. Characters are counted as code points, so a cut never
- * splits an emoji.
+ * The description of a share item: the body without its tags, cut to its first 20
+ * characters followed by "..." when longer. Character references and white space stay
+ * as they are, and a reference counts with all its characters. Characters are counted
+ * as code points, so a cut never splits an emoji.
  */
 export function shareDescription(bodyHtml: string | null | undefined): string {
-  const text = decodeEntities(removeTags(bodyHtml ?? ''));
+  const text = removeTags(bodyHtml ?? '');
   let cut = 0;
   let count = 0;
   for (const ch of text) {
@@ -21,7 +19,7 @@ export function shareDescription(bodyHtml: string | null | undefined): string {
 }
 
 /** Removes every run of "<", one or more characters other than ">", and ">". */
-function removeTags(html: string): string {
+export function removeTags(html: string): string {
   const out: string[] = [];
   let copied = 0;
   let from = 0;

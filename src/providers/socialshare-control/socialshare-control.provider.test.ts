@@ -49,6 +49,7 @@ describe('SocialshareControlProvider', () => {
     it.each([
       ['an empty link and body (campaign)', '', '', '?share', ''],
       ['a link that has a query already', 'https://site.test/?p=5', '<p>abc</p>', 'https://site.test/?p=5?share', 'abc'],
+      ['a body whose character references stay in the description', 'https://site.test/', '<p>A&amp;B &#8211; C</p>', 'https://site.test/?share', 'A&amp;B &#8211; C'],
       ['missing values from the server', undefined, null, '?share', ''],
     ])('%s', (_case, link, body, expectedLink, description) => {
       const { sharing } = setup();
@@ -150,9 +151,10 @@ describe('SocialshareControlProvider', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('htmlToPlaintext removes every tag and gives "" for nothing', () => {
+  it('htmlToPlaintext removes every tag, and only the tags, and gives "" for nothing', () => {
     const { sharing } = setup();
     expect(sharing.htmlToPlaintext('<p>a <b>b</b></p>\n<p>c</p>')).toBe('a b\nc');
+    expect(sharing.htmlToPlaintext('<p>A&amp;B</p><script>x</script><style>y</style>')).toBe('A&amp;Bxy');
     expect(sharing.htmlToPlaintext('')).toBe('');
     expect(sharing.htmlToPlaintext(undefined)).toBe('');
   });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ShareApp, ShareService, ShareTarget } from '../../platform/share-service';
-import { decodeEntities, htmlToPlainText } from '../../shared/html';
+import { decodeEntities } from '../../shared/html';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
-import { shareDescription } from './share-description';
+import { removeTags, shareDescription } from './share-description';
 
 /** What a share sends: set by a page with `set_item`, read by every share operation. */
 export interface ShareItem {
@@ -49,7 +49,7 @@ export class SocialshareControlProvider {
   /**
    * Sets the current item. The title is shared as text, so its character references
    * are decoded; the link gets "?share" appended by plain joining; the body becomes
-   * the short description.
+   * the short description (its tags removed, its character references kept).
    */
   set_item(title: string, image: string, link: string, body: string): void {
     this.item = {
@@ -91,9 +91,9 @@ export class SocialshareControlProvider {
     }
   }
 
-  /** The text with every tag removed; "" for nothing or an empty text. */
+  /** The text with every tag removed, by the same rule as the description; "" for nothing or an empty text. */
   htmlToPlaintext(text: string | null | undefined): string {
-    return htmlToPlainText(text);
+    return removeTags(typeof text === 'string' ? text : '');
   }
 
   private async shareToApp(app: ShareApp, target: ShareTarget): Promise<void> {
