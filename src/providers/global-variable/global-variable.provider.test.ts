@@ -34,6 +34,13 @@ describe('GlobalVariableProvider', () => {
       ['text "0"', '0', '0'],
       ['number', 12, 12],
       ['list', [3, 4], [3, 4]],
+      // A list compares with "" by its joined text.
+      ['list of one empty text', [''], ''],
+      ['list of one null', [null], ''],
+      ['list of an empty list', [[]], ''],
+      ['list of two empty texts', ['', ''], ['', '']],
+      ['list of one zero', [0], [0]],
+      ['record', { id: 1 }, { id: 1 }],
     ])('a field holding %s reads as %j', (_name, value, expected) => {
       const { globals } = setup();
       globals.setAppBasicInfo({ field: value });

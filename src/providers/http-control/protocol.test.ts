@@ -24,6 +24,11 @@ describe('content server paths', () => {
     expect(actual).toBe(expected);
   });
 
+  it('sends a lone surrogate as U+FFFD and keeps surrogate pairs', () => {
+    expect(paths.searchPosts(1, 'a\uD83Db')).toContain('search=a%EF%BF%BDb&');
+    expect(paths.postBySlug('\uDE00\uD83D\uDE00')).toBe('wp-json/wp/v2/posts?slug=%EF%BF%BD%F0%9F%98%80&_embed');
+  });
+
   it("leaves the marks - _ . ! ~ * ' ( ) unencoded in a search text", () => {
     expect(paths.searchPosts(1, "a-b_c.d!e~f*g'h(i)")).toContain("search=a-b_c.d!e~f*g'h(i)&");
   });

@@ -93,12 +93,17 @@ export interface AnswerRecord {
 
 // ---- Encoding -------------------------------------------------------------
 
+/** A surrogate pair, or a surrogate standing alone. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
 /**
  * Percent-encodes a search text or slug: every UTF-8 byte except letters,
  * digits and - _ . ! ~ * ' ( ) becomes %XX, as encodeURIComponent does.
+ * A lone surrogate has no UTF-8 form; it is sent as U+FFFD instead of
+ * making encodeURIComponent throw.
  */
 export function encodeComponent(value: string): string {
-  return encodeURIComponent(value);
+  return encodeURIComponent(value.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD')));
 }
 
 // ---- Paths ----------------------------------------------------------------
