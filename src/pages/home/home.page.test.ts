@@ -208,6 +208,18 @@ describe('HomePage start-up sequence', () => {
     expect(http.find('ERT1001').params).toEqual({ version: '2.1.0', device });
   });
 
+  it('a home page made again asks for the start-up information at the configured address', async () => {
+    const { globals, http } = await started();
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
+    const again = TestBed.runInInjectionContext(() => new HomePage());
+    created.push(again);
+    await flush();
+    expect(http.sent.filter((r) => r.code === 'ERT1001')).toHaveLength(2);
+    // The request layer puts the base address in front when the request is sent.
+    expect(globals.getApiPath()).toBe(globals.getDefaultApiPath());
+    expect(globals.getDefaultApiPath()).not.toBe('https://api.site.tw/');
+  });
+
   it.each([
     ['no api_path', { require_update: false }],
     ['a relative api_path', { api_path: '/api/' }],

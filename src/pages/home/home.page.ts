@@ -148,6 +148,9 @@ export class HomePage implements OnDestroy {
 
   private sendBasicInfo(version: string): void {
     const body = { version, device: deviceName(this.platformKind.isIOS()) };
+    // The start-up information is asked of the configured server, also when a home page is made
+    // again after an earlier answer moved the base address; its answer sets the address anew.
+    this.globals.setApiPath(this.globals.getDefaultApiPath());
     this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, (result) => {
       if (this.destroyed || !result.success) {
         // The request layer has shown the failure; the sequence ends here.

@@ -31,7 +31,9 @@ export class GlobalVariableProvider {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
 
-  private apiPath = resolveApiPath(environment, inject(PlatformKind).isNative(), location.origin);
+  /** The configured base address; the start-up information request always goes here. */
+  private readonly defaultApiPath = resolveApiPath(environment, inject(PlatformKind).isNative(), location.origin);
+  private apiPath = this.defaultApiPath;
   private readonly GA_trackview_id = environment.gaTrackingId;
   private appVersion: string | undefined;
   private appVersionCode: string | undefined;
@@ -51,6 +53,7 @@ export class GlobalVariableProvider {
 
   setApiPath(path: string): void { this.apiPath = path; }
   getApiPath(): string { return this.apiPath; }
+  getDefaultApiPath(): string { return this.defaultApiPath; }
   getGATrackviewID(): string { return this.GA_trackview_id; }
 
   setAppVersion(version: string): void { this.appVersion = version; }
