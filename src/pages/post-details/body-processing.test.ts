@@ -63,11 +63,20 @@ describe('related_post_handle', () => {
     }
   });
 
+  it('reads an address whose closing quote stands after the passage, on the same line', () => {
+    const body = '<p>【延伸閱讀】<b>：</b><a href="https://site.tw/dji-mavic-4-review</a>" x</p>';
+    expect(related_post_handle(body)).toEqual({
+      body: '<p>" x</p>',
+      related: [{ title: '：<a href="https://site.tw/dji-mavic-4-review', type: 'bySlug', form: 'slug', val: 'dji-mavic-4-review<' }],
+    });
+  });
+
   it.each([
     ['a passage without ">" before its "</a>"', '【延伸閱讀</a>'],
     ['a passage without link', '【延伸閱讀】<b>nothing</b></a>'],
     ['a link without href', '【延伸閱讀】<a>Title</a>'],
     ['an href broken by a line break', '【延伸閱讀】<a href="https://site.tw/\n?p=9">T</a>'],
+    ['an href whose quote is on a later line than its "</a>"', '【延伸閱讀】<b>：</b><a href="https://site.tw/?p=9</a>\n"'],
     ['an id that is not a number', passage('https://site.tw/?p=abc')],
     ['an empty slug', passage('')],
   ])('stops at %s, dropping earlier items and keeping the rest of the body', (_case, bad) => {

@@ -71,12 +71,13 @@ export function related_post_handle(body: string): RelatedExtraction {
   let related: RelatedItem[] = [];
   const kept: string[] = [];
   let pos = 0;
+  const scan: QuoteScan = { stop: -1 };
   for (;;) {
     const start = body.indexOf(RELATED_MARKER, pos);
     if (start < 0) break;
     const close = body.indexOf(LINK_CLOSE, start + RELATED_MARKER.length);
     if (close < 0) break;
-    const item = readPassage(body, start, close);
+    const item = readPassage(body, start, close, scan);
     if (!item) {
       related = [];
       break;
@@ -153,28 +154,41 @@ export function strip(text: string): string {
   return cutRuns(text, '<', '>');
 }
 
-function readPassage(body: string, start: number, close: number): RelatedItem | null {
+function readPassage(body: string, start: number, close: number, scan: QuoteScan): RelatedItem | null {
   const titleStart = body.indexOf('>', start);
   if (titleStart < 0 || titleStart >= close) return null;
-  const address = readHref(body, start, close);
+  const address = readHref(body, start, close, scan);
   if (address === null) return null;
   const target = parseRelatedAddress(address);
   if (!target) return null;
   return { title: strip(br2nl(body.slice(titleStart + 1, close))), ...target };
 }
 
-/** The text after the passage's first `href="` up to the next `"`, both on one line. */
-function readHref(body: string, start: number, close: number): string | null {
+/**
+ * The text after the passage's first `href="` up to the next `"` on the same line;
+ * that quote may stand past the passage's "</a>". The scan for the quote only moves
+ * forward: the stop found for one passage is reused while it lies ahead of the next.
+ */
+function readHref(body: string, start: number, close: number, scan: QuoteScan): string | null {
   const href = body.indexOf(HREF_OPEN, start);
   if (href < 0 || href >= close) return null;
   const valueStart = href + HREF_OPEN.length;
-  const passageEnd = close + LINK_CLOSE.length;
-  for (let i = valueStart; i < passageEnd; i++) {
-    const c = body.charCodeAt(i);
-    if (c === 0x22) return body.slice(valueStart, i);
-    if (isLineBreak(c)) return null;
+  if (scan.stop < valueStart) {
+    scan.stop = body.length;
+    for (let i = valueStart; i < body.length; i++) {
+      const c = body.charCodeAt(i);
+      if (c === 0x22 || isLineBreak(c)) {
+        scan.stop = i;
+        break;
+      }
+    }
   }
-  return null;
+  return scan.stop < body.length && body.charCodeAt(scan.stop) === 0x22 ? body.slice(valueStart, scan.stop) : null;
+}
+
+/** Where the last quote scan stopped: at a `"`, a line break, or the end of the body. */
+interface QuoteScan {
+  stop: number;
 }
 
 /** Removes every run from `open` to the nearest following `close`; unclosed runs stay. */

@@ -108,12 +108,14 @@ describe('PostDetailsPage', () => {
       expect(t.requests.map((r) => [r.code, r.path, r.isNotice])).toEqual([['ERTDP001', 'wp-json/wp/v2/posts/42?_embed', true]]);
       // While the request runs: the placeholder picture only.
       expect(t.el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('assets/imgs/placeholder_img.png');
+      expect(t.el.querySelector('img.post_preview_img')?.getAttribute('alt')).toBe('');
       expect(t.el.querySelector('h1, .post_author_bar, ion-fab')).toBeNull();
 
       t.requests[0].answer({ success: true, data: post() });
       await flush();
       const el = t.render();
       expect(el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('https://site.tw/cover.jpg');
+      expect(el.querySelector('img.post_preview_img')?.getAttribute('alt')).toBe('DJI & Mini 5');
       expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
       expect(text(el, 'span.post_author')).toBe('編輯部\u00a0\u00a0|\u00a0\u00a02026-05-04');
       const body = el.querySelector('.post_content.content_text.fontsize-1')!;
@@ -209,6 +211,27 @@ describe('PostDetailsPage', () => {
       expect(t.el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('assets/imgs/placeholder_img.png');
       expect(t.overlays.presented).toEqual([]);
       expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it('lays gallery pictures two to a row and captions across the full width', async () => {
+      const img = (n: number) => `<img src="https://site.tw/${n}.jpg" alt="">`;
+      const body =
+        `<figure class="wp-caption">${img(0)}<figcaption class="wp-caption-text">說明</figcaption></figure>` +
+        `<figure class="wp-block-gallery has-nested-images columns-3 is-cropped">` +
+        [1, 2, 3].map((n) => `<figure class="wp-block-image size-medium">${img(n)}</figure>`).join('') +
+        '</figure>' +
+        `<div class="gallery"><figure class="gallery-item">${img(4)}</figure></div>`;
+      const t = await show(post({ content: { rendered: body } }));
+      // The page's styles are scoped to its element name; the test host is a plain element.
+      const host = document.body.appendChild(document.createElement('page-post-details'));
+      host.appendChild(t.el);
+      const width = (selector: string) =>
+        Array.from(t.el.querySelectorAll('.post_content ' + selector)).map((e) => getComputedStyle(e).width);
+      expect(width('.wp-block-gallery > figure')).toEqual(['50%', '50%', '50%']);
+      expect(width('.gallery-item')).toEqual(['50%']);
+      expect(width('.wp-caption')).toEqual(['100%']);
+      expect(width('.wp-block-gallery')).toEqual(['100%']);
+      host.remove();
     });
 
     it('follows the text size and night mode when they change', async () => {
