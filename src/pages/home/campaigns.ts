@@ -1,3 +1,5 @@
+import { isRecord, textOf } from '../../shared/values';
+
 /** The two campaign slots of the home page: 1 the campaign, 2 the campaign result. */
 export interface CampaignState {
   displayCampaign_url: string;
@@ -39,13 +41,9 @@ export function storedDisplayState(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '';
 }
 
-/** Texts and numbers as text; anything else (null, records, lists) as no text. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** Only a web address is opened and shared; any other text counts as no campaign. */
 function address(value: unknown): string {
-  const url = text(value).trim();
+  const url = textOf(value).trim();
   return /^https?:\/\/[^\s]+$/i.test(url) ? url : '';
 }
 
@@ -55,18 +53,18 @@ function address(value: unknown): string {
  * that is not an http(s) address empties the slot.
  */
 export function applyCampaignAnswer(state: CampaignState, answer: unknown): CampaignState {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return state;
-  const a = answer as Record<string, unknown>;
+  if (!isRecord(answer)) return state;
+  const a = answer;
   const next = { ...state };
   if ('campaign_url' in a) {
     next.displayCampaign_url = address(a['campaign_url']);
-    next.displayCampaign_title = text(a['campaign_url_title']);
-    next.displayCampaign_cover = text(a['campaign_url_cover']);
+    next.displayCampaign_title = textOf(a['campaign_url_title']);
+    next.displayCampaign_cover = textOf(a['campaign_url_cover']);
   }
   if ('campaign_result_url' in a) {
     next.displayCampaignResult_url = address(a['campaign_result_url']);
-    next.displayCampaignResult_title = text(a['campaign_result_url_title']);
-    next.displayCampaignResult_cover = text(a['campaign_result_url_cover']);
+    next.displayCampaignResult_title = textOf(a['campaign_result_url_title']);
+    next.displayCampaignResult_cover = textOf(a['campaign_result_url_cover']);
   }
   return next;
 }

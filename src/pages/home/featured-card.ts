@@ -1,6 +1,7 @@
 import type { PostRecord } from '../../providers/http-control/protocol';
 import { formatDate } from '../../shared/dates';
 import { htmlToPlainText } from '../../shared/html';
+import { asText } from '../../shared/values';
 
 /** One featured card of the home page, built from a post record. */
 export interface FeaturedCard {
@@ -11,8 +12,6 @@ export interface FeaturedCard {
   link: string;
   id: number | null;
 }
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Builds a card from whatever the server sent; a record without a picture gets no

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
-import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { AppVersionService } from '../../platform/app-version';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -18,6 +18,8 @@ import { failureMessage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
+import { PLACEHOLDER_IMAGE } from '../../shared/images';
+import { isRecord } from '../../shared/values';
 import {
   CampaignBanner,
   CampaignSlot,
@@ -39,8 +41,6 @@ import { decideVersion, externalLinkOf } from './version-gate';
 
 addIcons({ search });
 
-export const PLACEHOLDER_IMAGE = 'assets/imgs/placeholder_img.png';
-
 /** A banner as the template draws it. */
 interface BannerView extends CampaignBanner {
   background: string;
@@ -51,9 +51,6 @@ interface BannerView extends CampaignBanner {
 export interface RefresherControl {
   complete(): void | Promise<void>;
 }
-
-const isRecord = (value: unknown): value is PostRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The featured category as it goes into the query: digits and commas as they are, anything else encoded. */
 function categoryParam(value: unknown): string {
@@ -106,10 +103,7 @@ export class HomePage implements OnDestroy {
   constructor() {
     this.readStoredDisplayStates();
     void this.platform.ready().then(() => {
-      this.analytics
-        .startTrackerWithId(this.globals.getGATrackviewID())
-        .then(() => this.analytics.trackView('index'))
-        .catch(() => undefined);
+      trackScreenView(this.analytics, this.globals.getGATrackviewID(), 'index');
       this.step1();
     });
   }
@@ -290,7 +284,7 @@ export class HomePage implements OnDestroy {
     this.featured_post_category_id = categoryParam(this.globals.getAppBasicInfo('featured_section_category'));
     this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, true, (result) => {
       if (result.success) {
-        const records = Array.isArray(result.data) ? result.data.filter(isRecord) : [];
+        const records = Array.isArray(result.data) ? result.data.filter((r): r is PostRecord => isRecord(r)) : [];
         if (records.length > 0) {
           this.postControl.setFeaturedPostData(records);
           this.getfeaturedSliders = records.map(toFeaturedCard);

@@ -3,7 +3,7 @@ import { IonNav, LoadingController, NavParams } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
-import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
@@ -12,6 +12,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { RelatedItem, RelatedType, processBody } from './body-processing';
 import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
 import { isReviewPost } from './review-test';
+import { isRecord } from '../../shared/values';
 
 addIcons({ star, list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
 
@@ -121,7 +122,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       case 'byId':
         this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
           if (this.destroyed) return;
-          if (result.success && isPlainRecord(result.data)) this.startLoadContent(result.data);
+          if (result.success && isRecord(result.data)) this.startLoadContent(result.data);
           else void this.closePage();
         });
         return;
@@ -155,7 +156,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
     const processed = processBody(post.body);
     this.related_post_items = processed.related;
-    this.trackView(viewName(isReview, post.title));
+    trackScreenView(this.analytics, this.globals.getGATrackviewID(), viewName(isReview, post.title));
 
     this.post_display_img = post.image || PLACEHOLDER_IMAGE;
     this.post_data = {
@@ -199,13 +200,6 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     // Nothing held under that list, page, id or position: there is nothing to show.
     if (record === undefined || record === null) void this.closePage();
     else this.startLoadContent(record);
-  }
-
-  private trackView(name: string): void {
-    this.analytics
-      .startTrackerWithId(this.globals.getGATrackviewID())
-      .then(() => this.analytics.trackView(name))
-      .catch(() => undefined);
   }
 
   /** A loading overlay with a short text, closed after 500 ms or when the page is left. */
@@ -264,8 +258,4 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       if (view.element === this.host) return i;
     }
   }
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,6 +2,7 @@ import { paths } from '../../providers/http-control/protocol';
 import type { BookmarkRecord } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
 import { decodeEntities } from '../../shared/html';
+import { asText, isRecord } from '../../shared/values';
 
 export { PLACEHOLDER_IMAGE } from '../../providers/post-control/post-control.provider';
 
@@ -55,24 +56,20 @@ export interface PostFields {
   categories: unknown;
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Reads a post record. Null when it has no title, no body text or no embedded author:
  * such a record is not shown. A missing date or author name reads as empty.
  */
 export function readPost(record: unknown): PostFields | null {
-  if (!isObject(record)) return null;
-  const title = isObject(record['title']) ? record['title']['rendered'] : undefined;
-  const body = isObject(record['content']) ? record['content']['rendered'] : undefined;
-  const embedded = isObject(record['_embedded']) ? record['_embedded'] : {};
+  if (!isRecord(record)) return null;
+  const title = isRecord(record['title']) ? record['title']['rendered'] : undefined;
+  const body = isRecord(record['content']) ? record['content']['rendered'] : undefined;
+  const embedded = isRecord(record['_embedded']) ? record['_embedded'] : {};
   const authors = embedded['author'];
   const author = Array.isArray(authors) ? authors[0] : undefined;
-  if (typeof title !== 'string' || typeof body !== 'string' || body === '' || !isObject(author)) return null;
+  if (typeof title !== 'string' || typeof body !== 'string' || body === '' || !isRecord(author)) return null;
   const media = embedded['wp:featuredmedia'];
-  const firstMedia = Array.isArray(media) && isObject(media[0]) ? media[0] : {};
+  const firstMedia = Array.isArray(media) && isRecord(media[0]) ? media[0] : {};
   return {
     id: typeof record['id'] === 'number' || typeof record['id'] === 'string' ? record['id'] : undefined,
     title,

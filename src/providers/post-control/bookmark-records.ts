@@ -1,5 +1,7 @@
-/** The picture saved with a post that has no featured image. */
-export const PLACEHOLDER_IMAGE = 'assets/imgs/placeholder_img.png';
+import { PLACEHOLDER_IMAGE } from '../../shared/images';
+import { isRecord, textOf } from '../../shared/values';
+
+export { PLACEHOLDER_IMAGE };
 
 /** A saved article, as it stands in the stored JSON array (fields in this order). */
 export interface BookmarkRecord {
@@ -21,28 +23,22 @@ function isUsableId(id: unknown): id is number | string {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The bookmark record held in `value`, reduced to its six fields, or null when
  * `value` is not a record with a usable id. Missing texts become "", a missing
  * picture the placeholder.
  */
 export function toBookmarkRecord(value: unknown): BookmarkRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const v = value;
   if (!isUsableId(v['id'])) return null;
   return {
     id: v['id'],
-    author: text(v['author']),
-    content: text(v['content']),
-    date: text(v['date']),
-    post_image: text(v['post_image']) || PLACEHOLDER_IMAGE,
-    title: text(v['title']),
+    author: textOf(v['author']),
+    content: textOf(v['content']),
+    date: textOf(v['date']),
+    post_image: textOf(v['post_image']) || PLACEHOLDER_IMAGE,
+    title: textOf(v['title']),
   };
 }
 

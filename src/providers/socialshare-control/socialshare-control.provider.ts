@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ShareApp, ShareService, ShareTarget } from '../../platform/share-service';
 import { decodeEntities } from '../../shared/html';
+import { textOf } from '../../shared/values';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
 import { removeTags, shareDescription } from './share-description';
 
@@ -25,12 +26,6 @@ export const INSTALL_NOTICES: Record<ShareApp, string> = {
   whatsapp: 'Please install Whatsapp app before use the share option',
 };
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * Shares an article, a campaign or a product: a page sets the current item, then
  * shares it to a named app (after asking whether the app can take it) or through
@@ -53,10 +48,10 @@ export class SocialshareControlProvider {
    */
   set_item(title: string, image: string, link: string, body: string): void {
     this.item = {
-      title: decodeEntities(asText(title)),
-      image: asText(image),
-      link: `${asText(link)}${SHARE_LINK_SUFFIX}`,
-      description: shareDescription(asText(body)),
+      title: decodeEntities(textOf(title)),
+      image: textOf(image),
+      link: `${textOf(link)}${SHARE_LINK_SUFFIX}`,
+      description: shareDescription(textOf(body)),
     };
   }
 
