@@ -498,6 +498,26 @@ describe('test control', () => {
     assert.equal((await get('api/drones_info?page=1')).json.length, 10, 'reset removes the rules');
   });
 
+  it('latency delays the content but not the app files, until reset; bad values are refused', async () => {
+    const timed = async (path: string) => {
+      const start = Date.now();
+      const reply = await get(path);
+      return { status: reply.status, ms: Date.now() - start };
+    };
+    await control('latency', { ms: 250 });
+    for (const path of ['api/app_campaign_data', `${POSTS}?per_page=1`, 'media/posts/scene-01.png']) {
+      const { status, ms } = await timed(path);
+      assert.equal(status, 200, path);
+      assert.ok(ms >= 240, `${path} answered after ${ms} ms`);
+    }
+    assert.ok((await timed('index.html')).ms < 200, 'the app files come without delay');
+    for (const body of [{}, { ms: -1 }, { ms: '100' }, { ms: 1e9 }]) {
+      assert.equal((await call('__control/latency', { method: 'POST', body: JSON.stringify(body) })).status, 400, JSON.stringify(body));
+    }
+    await control('reset');
+    assert.ok((await timed('api/app_campaign_data')).ms < 200, 'reset removes the latency');
+  });
+
   it('refuses malformed rules and bodies', async () => {
     for (const body of ['{', JSON.stringify({ status: 200 }), JSON.stringify({ path: 'api', status: 99 }), JSON.stringify({ path: 'api', times: -1 })]) {
       const reply = await call('__control/route', { method: 'POST', body });

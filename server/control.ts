@@ -71,12 +71,15 @@ export class TestControl {
   basicInfo: Record<string, unknown> = {};
   /** Replaces the campaign answer when set. */
   campaigns: { value: unknown } | null = null;
+  /** Added before every answer of the content (API, pages, pictures), not of the app's own files. */
+  latencyMs = 0;
 
   reset(): void {
     this.log = [];
     this.rules = [];
     this.basicInfo = {};
     this.campaigns = null;
+    this.latencyMs = 0;
   }
 
   record(req: IncomingMessage, target: Target, body: string): void {
@@ -156,6 +159,16 @@ export class TestControl {
         this.campaigns = { value };
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST latency': {
+        const ms = isRecord(value) ? value['ms'] : undefined;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60000) {
+          sendJson(res, 400, { error: 'Send {"ms": 0 to 60000}.' });
+          return;
+        }
+        this.latencyMs = ms;
+        sendJson(res, 200, { ok: true, ms });
+        return;
+      }
       default:
         sendJson(res, 404, { error: `No control ${method} /__control/${route}` });
     }

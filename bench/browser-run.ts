@@ -1,0 +1,143 @@
+/**
+ * What the browser benchmarks share: the release build served by the local content server (test
+ * control on, so latency can be added to the content), headless Chromium at a phone's viewport, and
+ * the marks a run collects in the page: when the first featured card is drawn, when a tapped
+ * article's title is, and which files were fetched.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ContentServer, createContentServer, resolveAppRoot } from '../server/content-server';
+import { launchBrowser } from '../e2e/support';
+
+export interface Bench {
+  server: ContentServer;
+  browser: Browser;
+  appRoot: string;
+  close(): Promise<void>;
+}
+
+/** Starts the server on the release build (or `dir`) and the browser. */
+export async function startBench(dir = process.argv[2] ?? 'dist/aerolune'): Promise<Bench> {
+  const appRoot = resolveAppRoot(resolve(dir));
+  if (!appRoot || !existsSync(join(appRoot, 'index.html'))) {
+    console.error(`No build in ${dir}: run "npm run build" first.`);
+    process.exit(1);
+  }
+  const server = await createContentServer({ appDir: appRoot, testControl: true, port: 0, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+  return {
+    server,
+    browser,
+    appRoot,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Latency added to every content answer (API, pictures, pages); the app's own files come at once. */
+export function setLatency(bench: Bench, ms: number): void {
+  bench.server.control!.reset();
+  bench.server.control!.latencyMs = ms;
+}
+
+/**
+ * Marks kept in the page, on the page's clock (performance.now()): the first frame in which a
+ * featured card is on screen, and after a tap, the tap and the first frame in which the
+ * article's title is on screen (its page no longer hidden for the transition). A text, not a
+ * function: the script runner's name helpers do not exist in the page.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = { card: -1, tap: -1, title: -1 };
+  window.benchMarks = marks;
+  const onScreen = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight && !el.closest('.ion-page-invisible, .ion-page-hidden');
+  };
+  const frame = () => {
+    if (marks.card < 0 && onScreen(document.querySelector('page-home .featured_card'))) marks.card = performance.now();
+    if (marks.tap >= 0 && marks.title < 0) {
+      const title = document.querySelector('page-post-details h1');
+      if (title && title.textContent.trim() && onScreen(title)) marks.title = performance.now();
+    }
+    if (marks.card < 0 || marks.title < 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener('pointerdown', () => { if (marks.tap < 0 && marks.card >= 0) marks.tap = performance.now(); }, true);
+})();`;
+
+export interface Resource {
+  name: string;
+  path: string;
+  start: number;
+  end: number;
+  initiator: string;
+}
+
+export interface Marks {
+  card: number;
+  tap: number;
+  title: number;
+}
+
+export interface Run {
+  context: BrowserContext;
+  page: Page;
+  marks(): Promise<Marks>;
+  resources(): Promise<Resource[]>;
+}
+
+/** Opens the app in a fresh context (empty cache and store) and waits for the first featured card. */
+export async function openRun(bench: Bench): Promise<Run> {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
+  await context.addInitScript(MARKS_SCRIPT);
+  const page = await context.newPage();
+  await page.goto(`${bench.server.url}/`);
+  await page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.card >= 0, undefined, { timeout: 20000 });
+  const origin = bench.server.url;
+  return {
+    context,
+    page,
+    marks: () => page.evaluate(() => ({ ...(window as unknown as { benchMarks: Marks }).benchMarks })),
+    resources: async () =>
+      (
+        await page.evaluate(() =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+            name: e.name,
+            start: e.startTime,
+            end: e.responseEnd,
+            initiator: e.initiatorType,
+          })),
+        )
+      )
+        .filter((r) => r.name.startsWith(origin))
+        .map((r) => ({ ...r, path: new URL(r.name).pathname.replace(/^\//, '') })),
+  };
+}
+
+const gzipCache = new Map<string, { raw: number; gzip: number }>();
+
+/** Raw and gzip (level 9) size of a file of the build. */
+export function sizeOf(bench: Bench, path: string): { raw: number; gzip: number } {
+  let size = gzipCache.get(path);
+  if (!size) {
+    const body = readFileSync(join(bench.appRoot, path));
+    size = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+export const isCode = (path: string) => /\.(js|css)$/.test(path);
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const kib = (bytes: number) => (bytes / 1024).toFixed(1);
