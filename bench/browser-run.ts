@@ -92,9 +92,9 @@ export interface Run {
 }
 
 /** Opens the app in a fresh context (empty cache and store) and waits for the first featured card. */
-export async function openRun(bench: Bench): Promise<Run> {
+export async function openRun(bench: Bench, ...scripts: string[]): Promise<Run> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
-  await context.addInitScript(MARKS_SCRIPT);
+  for (const script of [MARKS_SCRIPT, ...scripts]) await context.addInitScript(script);
   const page = await context.newPage();
   await page.goto(`${bench.server.url}/`);
   await page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.card >= 0, undefined, { timeout: 20000 });
