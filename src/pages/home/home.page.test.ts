@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, IonicSafeString, Platform } from '@ionic/angular/lazy';
+import { IonNav, IonicSafeString, Platform } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';

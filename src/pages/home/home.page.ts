@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonNav, IonicSafeString, LoadingController, Platform } from '@ionic/angular/lazy';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, IonicSafeString, LoadingController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -38,6 +38,7 @@ import {
 import { FeaturedCard, toFeaturedCard } from './featured-card';
 import { OPEN_DELAY_MS, osName, routeNotification } from './notification-route';
 import { decideVersion, externalLinkOf } from './version-gate';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 
 addIcons({ search });
 
@@ -67,7 +68,7 @@ function categoryParam(value: unknown): string {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  standalone: false,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, NavParams } from '@ionic/angular/lazy';
+import { IonNav } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -12,7 +12,6 @@ import { RequestCallback } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
-import { PostDetailsPageModule } from './post-details.module';
 import { PostDetailsPage } from './post-details.page';
 
 const related = (href: string, title: string) => `<p>【延伸閱讀】：<a href="${href}">${title}</a></p>`;
@@ -50,12 +49,11 @@ function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<strin
   const pushes: unknown[][] = [];
   const orientation: string[] = [];
   TestBed.configureTestingModule({
-    imports: [PostDetailsPageModule],
+    imports: [PostDetailsPage],
     providers: [
       ...overlays.providers(),
       { provide: KeyValueStore, useValue: store },
       { provide: PlatformKind, useValue: fakePlatformKind() },
-      { provide: NavParams, useValue: new NavParams(params) },
       { provide: IonNav, useValue: nav },
       {
         provide: HttpControlProvider,
@@ -87,6 +85,8 @@ function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<strin
   if (opts.basicInfo) globals.setAppBasicInfo(opts.basicInfo);
   const postControl = TestBed.inject(PostControlProvider);
   const fixture = TestBed.createComponent(PostDetailsPage);
+  // As the navigation stack does: every parameter becomes an input before the first check.
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   const el: HTMLElement = fixture.nativeElement;
   nav.views = [{ element: document.createElement('page-home') }, { element: el }];
   if (opts.pageAbove) nav.views.push({ element: document.createElement('page-post-details') });
@@ -249,7 +249,9 @@ describe('PostDetailsPage', () => {
       const t = await show(post());
       t.el.querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button').forEach((b) => b.click());
       expect(t.shares.slice(1)).toEqual([['facebook'], ['twitter'], ['whatsapp'], ['regular']]);
-      const labels = Array.from(t.el.querySelectorAll('ion-fab-button, ion-button')).map((b) => b.getAttribute('aria-label'));
+      // The toolkit moves a host's label onto the native button inside it once the element upgrades.
+      const labelOf = (b: Element) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      const labels = Array.from(t.el.querySelectorAll('ion-fab-button, ion-button')).map(labelOf);
       expect(labels.every((l) => !!l)).toBe(true);
     });
   });

@@ -1,5 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonNav, LoadingController, NavParams } from '@ionic/angular/lazy';
+import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -13,6 +13,8 @@ import { RelatedItem, RelatedType, processBody } from './body-processing';
 import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
 import { isReviewPost } from './review-test';
 import { isRecord } from '../../shared/values';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 
 addIcons({ star, list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
 
@@ -43,7 +45,7 @@ const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', t
   templateUrl: './post-details.page.html',
   styleUrl: './post-details.page.scss',
   encapsulation: ViewEncapsulation.None,
-  standalone: false,
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
 })
 export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -55,8 +57,13 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navigator = inject(AppNavigator);
   private readonly nav = inject(IonNav);
-  private readonly navParams = inject(NavParams);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** Navigation parameters: where the post comes from ("post", "featuredPost", "loadDirectly", "bySlug"). */
+  readonly type = input<unknown>();
+  readonly refID = input<unknown>();
+  readonly cateID = input<unknown>();
+  readonly pageNo = input<unknown>();
 
   protected post_display_img = PLACEHOLDER_IMAGE;
   protected post_data: PostData = emptyPostData();
@@ -110,10 +117,10 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     this.post_display_img = PLACEHOLDER_IMAGE;
     this.post_data = emptyPostData();
     const source = postSource(
-      this.navParams.get('type'),
-      this.navParams.get('refID'),
-      this.navParams.get('cateID'),
-      this.navParams.get('pageNo'),
+      this.type(),
+      this.refID(),
+      this.cateID(),
+      this.pageNo(),
     );
     switch (source.kind) {
       case 'none':

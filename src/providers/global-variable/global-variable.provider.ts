@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { resolveApiPath } from '../../environments/app-environment';
 import { KeyValueStore } from '../../platform/key-value-store';
