@@ -1,11 +1,12 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideIonic } from './ionic-providers';
+import { StartupInfoRequest } from './startup-info';
 import { providePlatform } from '../platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       // The device's back key reaches the app as a document "backbutton" event.
       hardwareBackButton: true,
@@ -20,5 +21,8 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     { provide: ErrorHandler, useClass: ErrorHandler },
+    // The start-up information request leaves while the first screen is still being built;
+    // the first home page takes it over.
+    provideAppInitializer(() => inject(StartupInfoRequest).start()),
   ],
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav, Platform } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
+import { StartupInfoRequest } from '../../app/startup-info';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { AppVersionService } from '../../platform/app-version';
@@ -89,7 +90,11 @@ afterEach(() => created.splice(0).forEach((page) => page.ngOnDestroy()));
 
 const VALID = { api_path: 'https://api.site.tw/', require_update: false, featured_section_category: 7 };
 
-async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Record<string, unknown>; version?: Promise<string> } = {}) {
+/**
+ * `early`: the app sent its start-up information request before the page was made, and it is
+ * still running or has been answered with VALID.
+ */
+async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Record<string, unknown>; version?: Promise<string>; early?: 'running' | 'answered' } = {}) {
   const store = new MemoryStore();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.data.set(key, value);
   const overlays = new OverlayRecorder();
@@ -151,6 +156,11 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
   });
   const globals = TestBed.inject(GlobalVariableProvider);
   const posts = TestBed.inject(PostControlProvider);
+  if (options.early) {
+    TestBed.inject(StartupInfoRequest).start();
+    await flush();
+    if (options.early === 'answered') http.answer('ERT1001', { success: true, data: VALID });
+  }
   const page = TestBed.runInInjectionContext(() => new HomePage());
   created.push(page);
   await flush();
@@ -311,6 +321,37 @@ describe('HomePage start-up sequence', () => {
     const { http, overlays } = await setup({ version: Promise.reject(new Error('no plugin')) });
     expect(http.sent).toEqual([]);
     expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true]]);
+  });
+
+  it.each(['running', 'answered'] as const)('the first page takes over the request the app sent at start (%s); a page made again sends its own', async (early) => {
+    const { http, overlays, globals } = await setup({ early });
+    if (early === 'running') {
+      expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', false]]);
+      http.answer('ERT1001', { success: true, data: VALID });
+      await flush();
+    }
+    expect(globals.getAppVersion()).toBe('2.1.0');
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
+    expect(overlays.presented.filter((o) => o.kind === 'loading' && !o.dismissed)).toEqual([]);
+    expect(http.summary()).toEqual([
+      'POST ERT1001 api/app_basic_info',
+      'GET ERT1002C api/app_campaign_data',
+      'GET ERT1004 wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=7&datetime=<now>',
+    ]);
+    expect(http.find('ERT1001').base).toBe(globals.getDefaultApiPath());
+
+    created.push(TestBed.runInInjectionContext(() => new HomePage()));
+    await flush();
+    expect(http.sent.filter((r) => r.code === 'ERT1001')).toHaveLength(2);
+  });
+
+  it('a start-up request that failed before the first page ends that page\'s sequence', async () => {
+    const ctx = await setup({ early: 'running' });
+    ctx.http.answer('ERT1001', { success: false });
+    await flush();
+    expect(messages(ctx.overlays)).toEqual([['loading', '檢查版本資訊...', true]]);
+    expect(ctx.http.sent.map((r) => r.code)).toEqual(['ERT1001']);
+    expect(ctx.push.inits).toEqual([]);
   });
 
   it('locks the screen to portrait each time the page becomes active', async () => {

@@ -3,9 +3,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefre
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
-import { AppVersionService } from '../../platform/app-version';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
@@ -13,7 +13,7 @@ import { PushInitOptions, PushNotificationEvent, PushObject, PushService } from 
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { PostRecord, deviceName, paths, queryText } from '../../providers/http-control/protocol';
+import { PostRecord, paths, queryText } from '../../providers/http-control/protocol';
 import { failureMessage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
@@ -86,7 +86,7 @@ export class HomePage implements OnDestroy {
   private readonly pushService = inject(PushService);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly appVersion = inject(AppVersionService);
+  private readonly startupInfo = inject(StartupInfoRequest);
   private readonly orientation = inject(ScreenOrientationService);
 
   /** The featured cards, in the order of the server's answer. */
@@ -131,49 +131,34 @@ export class HomePage implements OnDestroy {
   /** Version check and basic information. */
   step1(): void {
     this.dismissChecking = this.overlays.show('檢查版本資訊...');
-    this.appVersion.getVersionCode().then(
-      (code) => this.globals.setAppVersionCode(code),
-      () => undefined,
-    );
-    this.appVersion.getVersionNumber().then(
-      (version) => {
-        this.globals.setAppVersion(version);
-        this.sendBasicInfo(version);
-      },
-      () => this.dismissChecking?.(),
-    );
+    this.startupInfo.request((result) => this.onBasicInfo(result));
   }
 
-  private sendBasicInfo(version: string): void {
-    const body = { version, device: deviceName(this.platformKind.isIOS()) };
-    // The start-up information is asked of the configured server, also when a home page is made
-    // again after an earlier answer moved the base address. The shared address stays as it is
-    // meanwhile, so requests sent in between (a notification's article) go where they went.
-    this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, (result) => {
-      if (this.destroyed || !result.success) {
-        // The request layer has shown the failure; the sequence ends here.
-        this.dismissChecking?.();
-        return;
-      }
-      const decision = decideVersion(result.data, environment.storePageUrl);
-      if (decision.kind === 'failed') {
-        this.dismissChecking?.();
-        this.globals.showError(failureMessage('ERT1001'));
-        return;
-      }
-      if (decision.apiPath) this.globals.setApiPath(decision.apiPath);
-      if (decision.kind === 'update') {
-        this.dismissChecking?.();
-        this.step2(false, decision.message);
-        return;
-      }
-      if (decision.pushSetting !== null) this.globals.setVersionSettingEnable(decision.pushSetting);
-      if (decision.notice !== '') this.globals.showTopNotice(decision.notice, 0);
-      this.getToken();
-      this.globals.setAppBasicInfo(decision.info);
+  /** The start-up information answer: stop behind the update message, or go on. */
+  private onBasicInfo(result: StartupInfoOutcome): void {
+    if (this.destroyed || !result?.success) {
+      // No version to send, or the request layer has shown the failure: the sequence ends here.
       this.dismissChecking?.();
-      this.step2(true, '');
-    }, this.globals.getDefaultApiPath());
+      return;
+    }
+    const decision = decideVersion(result.data, environment.storePageUrl);
+    if (decision.kind === 'failed') {
+      this.dismissChecking?.();
+      this.globals.showError(failureMessage('ERT1001'));
+      return;
+    }
+    if (decision.apiPath) this.globals.setApiPath(decision.apiPath);
+    if (decision.kind === 'update') {
+      this.dismissChecking?.();
+      this.step2(false, decision.message);
+      return;
+    }
+    if (decision.pushSetting !== null) this.globals.setVersionSettingEnable(decision.pushSetting);
+    if (decision.notice !== '') this.globals.showTopNotice(decision.notice, 0);
+    this.getToken();
+    this.globals.setAppBasicInfo(decision.info);
+    this.dismissChecking?.();
+    this.step2(true, '');
   }
 
   /** Goes on with campaigns and featured posts, or stops behind the update message. */
