@@ -1,5 +1,18 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar, MenuController, Platform } from '@ionic/angular';
+import { AfterViewInit, Component, ViewChild, effect, inject } from '@angular/core';
+// Toolkit parts come from their own entry points: the package's main entry would bring the code
+// of every component any page uses into the first download.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
@@ -10,6 +23,8 @@ import { GlobalVariableProvider } from '../providers/global-variable/global-vari
 import { EntryRecord } from '../providers/global-variable/entry-record';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppNavigator } from './app-navigator';
+import { FirstScreen, whenIdle } from './first-screen';
+import { PAGE_REGISTRY } from './page-registry';
 import { StartupRestore } from './startup-restore';
 
 addIcons({ close });
@@ -31,6 +46,7 @@ export class MyApp implements AfterViewInit {
   private readonly appExit = inject(AppExit);
   private readonly store = inject(KeyValueStore);
   private readonly restore = inject(StartupRestore);
+  protected readonly firstScreen = inject(FirstScreen);
 
   protected readonly rootPage = TabsPage;
   protected readonly pages: EntryRecord[];
@@ -42,6 +58,11 @@ export class MyApp implements AfterViewInit {
     void this.platform.ready().then(() => this.onPlatformReady());
     this.globals.setMenuItems();
     this.pages = this.globals.getMenuItems();
+    // Cards open the article page: its code is fetched once the first screen is done, so a tap
+    // fetches nothing. A failed fetch is left to the tap, which tries again.
+    effect(() => {
+      if (this.firstScreen.done()) whenIdle(() => void PAGE_REGISTRY.PostDetailsPage.load().catch(() => undefined));
+    });
   }
 
   ngAfterViewInit(): void {

@@ -1,8 +1,20 @@
 import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { FirstScreen } from '../../app/first-screen';
 import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
@@ -87,6 +99,7 @@ export class HomePage implements OnDestroy {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly startupInfo = inject(StartupInfoRequest);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
 
   /** The featured cards, in the order of the server's answer. */
@@ -139,17 +152,20 @@ export class HomePage implements OnDestroy {
     if (this.destroyed || !result?.success) {
       // No version to send, or the request layer has shown the failure: the sequence ends here.
       this.dismissChecking?.();
+      this.firstScreen.markDone();
       return;
     }
     const decision = decideVersion(result.data, environment.storePageUrl);
     if (decision.kind === 'failed') {
       this.dismissChecking?.();
+      this.firstScreen.markDone();
       this.globals.showError(failureMessage('ERT1001'));
       return;
     }
     if (decision.apiPath) this.globals.setApiPath(decision.apiPath);
     if (decision.kind === 'update') {
       this.dismissChecking?.();
+      this.firstScreen.markDone();
       this.step2(false, decision.message);
       return;
     }
@@ -299,6 +315,7 @@ export class HomePage implements OnDestroy {
         this.showLoadFailure();
       }
       this.item_loaded = true;
+      this.firstScreen.markDone();
       callback();
     });
   }

@@ -1,5 +1,12 @@
-import { AfterViewInit, Component, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { componentOnReady } from '@ionic/core/components';
+import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { cog, home, newspaper, paperPlane } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -9,6 +16,10 @@ import { HomePage } from '../home/home.page';
 import { PAGE_REGISTRY } from '../../app/page-registry';
 
 addIcons({ 'md-home': home, 'md-paper-plane': paperPlane, 'md-paper': newspaper, 'md-cog': cog });
+
+// The plain `ion-tabs` element: the framework wrapper would bring the router, which an app of
+// `ion-nav` stacks does not use, and the code of every toolkit component into the first download.
+defineIonTabs();
 
 /** Root pages of the tabs: the home page ships with the shell, the others load when first shown. */
 const TAB_ROOTS: Record<TabRootName, () => Promise<Type<unknown>>> = {
@@ -24,7 +35,8 @@ const TAB_ICONS = ['md-home', 'md-paper-plane', 'md-paper', 'md-cog'];
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit {
   private readonly globals = inject(GlobalVariableProvider);
@@ -41,7 +53,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   private initialIndex = 0;
   private viewReady = false;
 
-  @ViewChild(IonTabs) private tabsRef!: IonTabs;
+  @ViewChild('tabsRef', { read: ElementRef }) private tabsRef!: ElementRef<HTMLIonTabsElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
 
   ngOnInit(): void {
@@ -52,7 +64,12 @@ export class TabsPage implements OnInit, AfterViewInit {
     this.viewReady = true;
     this.navigator.setTabNavs(this.navs.toArray());
     this.navigator.setSelectedTab(this.initialIndex);
-    if (this.initialIndex !== 0) void this.tabsRef.select(this.tabs[this.initialIndex].key);
+    if (this.initialIndex !== 0) {
+      const element = this.tabsRef.nativeElement;
+      const key = this.tabs[this.initialIndex].key;
+      // The element selects its first tab while it loads; the chosen one is selected after that.
+      componentOnReady(element, () => void element.select(key));
+    }
   }
 
   /** The tab that `tabIndex` names; the first one when it is absent, 0 or names no tab. */
@@ -61,7 +78,12 @@ export class TabsPage implements OnInit, AfterViewInit {
     return Number.isInteger(index) && index > 0 && index < this.tabs.length ? index : 0;
   }
 
-  protected async onTabWillChange(key: string): Promise<void> {
+  protected onTabsWillChange(event: Event): void {
+    const key = (event as CustomEvent<{ tab?: unknown }>).detail?.tab;
+    if (typeof key === 'string') void this.onTabWillChange(key);
+  }
+
+  private async onTabWillChange(key: string): Promise<void> {
     const index = this.tabs.findIndex((t) => t.key === key);
     // The toolkit selects the first tab before the chosen one: do not build its page for nothing.
     if (index < 0 || (!this.viewReady && index !== this.initialIndex)) return;

@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { resolveApiPath } from '../../environments/app-environment';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -28,6 +31,20 @@ function reportOverlayFailure(err: unknown): void {
   console.error(err);
 }
 
+/**
+ * An overlay controller whose code is fetched on the first `create`; a failed fetch is tried
+ * again on the next one.
+ */
+function lazyController<T extends { create: (...args: never[]) => Promise<unknown> }>(load: () => Promise<T>): Pick<T, 'create'> {
+  let loaded: Promise<T> | undefined;
+  const controller = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return { create: ((...args: Parameters<T['create']>) => controller().then((ctrl) => ctrl.create(...args))) as T['create'] };
+}
+
 /** Above the toolkit's overlays (100) and the app's own back-key handling (0). */
 const BLOCKING_BACK_KEY_PRIORITY = 150;
 
@@ -36,8 +53,10 @@ const BLOCKING_BACK_KEY_PRIORITY = 150;
 export class GlobalVariableProvider {
   private readonly store = inject(KeyValueStore);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /** Toasts and alerts are not part of the first screen: their code is loaded on first use. */
+  private readonly toastCtrl = lazyController(() => import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)));
+  private readonly alertCtrl = lazyController(() => import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)));
   private readonly ionicPlatform = inject(Platform);
 
   /** The configured base address; the start-up information request always goes here. */
