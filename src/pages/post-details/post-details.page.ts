@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { addIcons } from 'ionicons';
 import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -47,7 +48,7 @@ const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', t
   templateUrl: './post-details.page.html',
   styleUrl: './post-details.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
+  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
 })
 export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
