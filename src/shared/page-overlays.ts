@@ -4,6 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 /** An overlay as far as the helper closes it. */
 interface Dismissible {
   dismiss(): Promise<boolean>;
+  /** Takes the element out of the page: the toolkit's dismiss does nothing to an overlay not yet presented. */
+  remove(): void;
 }
 
 /**
@@ -42,8 +44,9 @@ export class PageOverlays {
       .create({ message, spinner: 'crescent' })
       .then(async (created) => {
         overlay = created;
-        // Closed (or the page left) while the overlay was being made: it never shows.
-        if (closed) return void created.dismiss().catch(() => undefined);
+        // Closed (or the page left) while the overlay was being made: it never shows, and its
+        // element, already in the page, goes.
+        if (closed) return created.remove();
         await created.present();
       })
       .catch(() => undefined);

@@ -28,6 +28,8 @@ export interface PresentedOverlay {
 /** Records what the toolkit's overlay controllers were asked to present. */
 export class OverlayRecorder {
   readonly presented: PresentedOverlay[] = [];
+  /** Messages of the overlays taken out of the page without being presented. */
+  readonly removed: unknown[] = [];
   controller(kind: PresentedOverlay['kind']) {
     return {
       create: async (options: Record<string, any>) => {
@@ -41,6 +43,7 @@ export class OverlayRecorder {
         return {
           querySelector: (selector: string) => (content.matches(selector) ? content : content.querySelector(selector)),
           present: async () => { this.presented.push(entry); },
+          remove: () => { this.removed.push(options['message']); },
           dismiss: async () => { entry.dismissed = true; didDismiss(); return true; },
           onDidDismiss: () => dismissed.then(() => ({})),
         };

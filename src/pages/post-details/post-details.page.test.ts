@@ -113,7 +113,12 @@ describe('PostDetailsPage', () => {
 
       t.requests[0].answer({ success: true, data: post() });
       await flush();
-      const el = t.render();
+      let el = t.render();
+      // Before the page has entered the title shows and the body waits.
+      expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
+      expect(el.querySelector('.post_content')?.innerHTML).toBe('');
+      t.page.ionViewDidEnter();
+      el = t.render();
       expect(el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('https://site.tw/cover.jpg');
       expect(el.querySelector('img.post_preview_img')?.getAttribute('alt')).toBe('DJI & Mini 5');
       expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
@@ -159,6 +164,8 @@ describe('PostDetailsPage', () => {
     const show = async (record: unknown, basicInfo?: Record<string, unknown>) => {
       const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' }, { basicInfo });
       t.render();
+      // The stack's transition has ended.
+      t.page.ionViewDidEnter();
       t.requests[0].answer({ success: true, data: record });
       await flush();
       t.render();

@@ -74,6 +74,11 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   /** The related rows as shown: each item's title as plain text. */
   protected relatedRows: Array<RelatedItem & { label: string }> = [];
   protected isBookmarked = false;
+  /**
+   * The body is bound once the page has entered: the title shows at the start of the
+   * transition, and a long body is sanitized and inserted after it.
+   */
+  protected bodyShown = false;
   protected post_loaded = false;
   /** The title as plain text and the author line, as the header shows them. */
   protected shownTitle = '';
@@ -100,6 +105,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.orientation.unlock();
+    this.bodyShown = true;
   }
 
   ngOnDestroy(): void {
