@@ -6,9 +6,18 @@ import { OpenAppOptions, TestServer, harnessCalls, openApp, openMenu, settled, u
 let server: TestServer;
 let browser: import('playwright-core').Browser;
 
-useServerAndBrowser((s, b) => {
+/** Position among the featured cards of an article whose body holds a captioned picture. */
+let captionedCard = -1;
+
+useServerAndBrowser(async (s, b) => {
   server = s;
   browser = b;
+  const info = (await (await fetch(`${server.url}/api/app_basic_info`, { method: 'POST' })).json()) as { featured_section_category: number };
+  const featured = (await (
+    await fetch(`${server.url}/wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${info.featured_section_category}`)
+  ).json()) as Array<{ content: { rendered: string } }>;
+  captionedCard = featured.findIndex((p) => p.content.rendered.includes('<figcaption'));
+  assert.ok(captionedCard >= 0, 'a featured article with a captioned picture');
 });
 
 const setting = (page: Page) => page.locator('page-setting');
@@ -237,6 +246,7 @@ const ARTICLE = {
   'post_details_title': 'page-post-details h1.post_details_title',
   'post_author': 'page-post-details .post_author',
   'content_text (article body)': 'page-post-details .post_content.content_text',
+  'caption in content_text': 'page-post-details .post_content.content_text figcaption',
 };
 const INFORMATION = {
   'page_name (about title)': 'page-about h1.page_name',
@@ -252,6 +262,7 @@ const EXPECTED: Record<string, [number, number, number]> = {
   'post_details_title': [19, 22, 24],
   'post_author': [14, 17, 20],
   'content_text (article body)': [15, 18, 21],
+  'caption in content_text': [11, 13, 15],
   'page_name (about title)': [18, 21, 24],
   'content_text (about text)': [15, 18, 21],
 };
@@ -266,7 +277,7 @@ describe('reading appearance', () => {
       await settled(page);
       await page.locator('page-home .campaign_text').first().waitFor();
       assert.deepEqual(await fontSizes(page, HOME), expectedAt(HOME, step));
-      await page.locator('page-home .featured_card').first().click();
+      await page.locator('page-home .featured_card').nth(captionedCard).click();
       await page.locator('page-post-details h1').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
       assert.deepEqual(await fontSizes(page, ARTICLE), expectedAt(ARTICLE, step));
@@ -282,7 +293,7 @@ describe('reading appearance', () => {
   it('switching "文字放大" on resizes an article left open in another tab, without reloading it', async () => {
     const page = await openApp(browser, server);
     await settled(page);
-    await page.locator('page-home .featured_card').first().click();
+    await page.locator('page-home .featured_card').nth(captionedCard).click();
     await page.locator('page-post-details h1').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     assert.deepEqual(await fontSizes(page, ARTICLE), expectedAt(ARTICLE, 1));
