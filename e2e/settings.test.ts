@@ -191,9 +191,15 @@ describe('settings page: rows', () => {
   ]) {
     it(`"${c.row}" opens its page, which goes back to the settings page`, async () => {
       const page = await openSettings();
+      const before = (await server.apiRequests()).length;
+      await page.evaluate(() => (window as any).platformHarness.clearCalls());
       await setting(page).locator('ion-item', { hasText: c.row }).click();
       const info = page.locator(c.tag);
       await info.locator('h1', { hasText: c.row }).waitFor();
+      await page.waitForTimeout(300);
+      // A fixed text: no request, no analytics view, no orientation lock.
+      assert.equal((await server.apiRequests()).length, before);
+      assert.deepEqual(await harnessCalls(page), []);
       assert.ok((await info.locator('.content_text').innerText()).length > 100);
       assert.equal(await page.locator('ion-tab-button.tab-selected ion-label').textContent(), '程式設定');
       assert.equal(await info.locator('ion-menu-button').count(), 1);
