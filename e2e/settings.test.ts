@@ -369,6 +369,11 @@ describe('reading appearance', () => {
       await info.locator('h1').waitFor();
       assert.deepEqual(await look(info.locator(`.info_text ${text}`)), NIGHT, `${tag} ${text}`);
       assert.deepEqual(await look(info.locator('h1')), NIGHT, `${tag} title`);
+      const link = await info.locator('.info_text a').first().evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.textDecorationLine];
+      });
+      assert.deepEqual(link, ['rgb(255, 255, 255)', 'underline'], `${tag} link`);
       await info.locator('ion-back-button').click();
       await info.waitFor({ state: 'detached' });
     }
