@@ -358,6 +358,8 @@ describe('reading appearance', () => {
     const content = setting(page).locator('ion-content');
     assert.deepEqual(await content.evaluate((el) => [el.classList.contains('nightMode'), el.classList.contains('general_bg')]), [true, false]);
     assert.deepEqual(await look(setting(page).locator('.setting_bookmarks ion-label')), NIGHT);
+    // Row icons show white over the black.
+    assert.equal(await setting(page).locator('.setting_bookmarks ion-icon[slot="start"]').evaluate((el) => getComputedStyle(el).color), 'rgba(255, 255, 255, 0.54)');
 
     for (const [row, tag, text] of [
       ['關於我們', 'page-about', 'p'],
