@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 
+/** A page without content yet, not opened from anywhere. */
 @Component({
   selector: 'page-contact',
   templateUrl: './contact.page.html',
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonList, IonListHeader, IonTitle, IonToolbar],
 })
 export class ContactPage {
   protected readonly globals = inject(GlobalVariableProvider);

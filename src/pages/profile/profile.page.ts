@@ -3,6 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 
+/** A page without content yet, not opened from anywhere. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
