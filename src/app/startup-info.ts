@@ -44,6 +44,11 @@ export class StartupInfoRequest {
     });
   }
 
+  /** Whether `request` would call back at once: the early request's outcome is in and nobody has taken it. */
+  answered(): boolean {
+    return this.early?.outcome !== undefined;
+  }
+
   /**
    * Gives the outcome of the early request if nobody has taken it yet (at once when it is in,
    * else when it comes), or sends a new request.

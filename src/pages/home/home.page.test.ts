@@ -332,7 +332,9 @@ describe('HomePage start-up sequence', () => {
     }
     expect(globals.getAppVersion()).toBe('2.1.0');
     expect(globals.getApiPath()).toBe('https://api.site.tw/');
-    expect(overlays.presented.filter((o) => o.kind === 'loading' && !o.dismissed)).toEqual([]);
+    // Behind "檢查版本資訊..." while the answer was on its way; no overlay at all for one already in.
+    expect(messages(overlays).filter(([kind]) => kind === 'loading')).toEqual(early === 'running' ? [['loading', '檢查版本資訊...', true]] : []);
+    expect(overlays.removed).toEqual([]);
     expect(http.summary()).toEqual([
       'POST ERT1001 api/app_basic_info',
       'GET ERT1002C api/app_campaign_data',

@@ -143,7 +143,9 @@ export class HomePage implements OnDestroy {
 
   /** Version check and basic information. */
   step1(): void {
-    this.dismissChecking = this.overlays.show('檢查版本資訊...');
+    // An answer already in (the request the app sent at start) needs no overlay, which would
+    // be taken down before it appeared.
+    if (!this.startupInfo.answered()) this.dismissChecking = this.overlays.show('檢查版本資訊...');
     this.startupInfo.request((result) => this.onBasicInfo(result));
   }
 
