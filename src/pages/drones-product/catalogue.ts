@@ -84,3 +84,9 @@ export function productCard(record: Record<string, unknown>): ProductCard {
 export function listShareOf(record: Record<string, unknown>): [title: string, image: string, link: string, body: string] {
   return [asText(record['name']), '', asText(record['link']), asText(record['content'])];
 }
+
+/** The value a selector's change event carries. */
+export function selectedValue(event: Event): unknown {
+  const detail = (event as CustomEvent<unknown>).detail;
+  return isRecord(detail) ? detail['value'] : undefined;
+}

@@ -1,23 +1,23 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
 import {
   IonButton,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -40,9 +40,18 @@ import {
   productCard,
   productListPath,
   productRecordsOf,
+  selectedValue,
 } from './catalogue';
 
 addIcons({ 'share-social': shareSocial });
+
+// The selectors and the infinite scroll are the toolkit's elements, defined with this page:
+// their Angular wrappers come through the toolkit's package entry, which the first download
+// holds, and would take the selector and all its overlays into it.
+defineSelect();
+defineSelectOption();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
 
 export const LIST_REQUEST_CODE = 'ERT3002';
 export const SETTINGS_REQUEST_CODE = 'DS0001';
@@ -68,24 +77,8 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonItem,
-    IonList,
-    IonRefresher,
-    IonRefresherContent,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    CustomHeaderComponent,
-  ],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -106,6 +99,7 @@ export class DronesProductPage implements OnDestroy {
 
   /** The catalogue has no page size: only a page without products ends it. */
   private readonly list = new PagedList<ProductEntry>(0);
+  protected readonly selectedValue = selectedValue;
   private destroyed = false;
 
   constructor() {
