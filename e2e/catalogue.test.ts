@@ -203,6 +203,33 @@ describe('the product list', () => {
     await page.context().close();
   });
 
+  it('a failed further page is asked again by the next scroll, so none of its products is passed over', async () => {
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', drop: true, times: 1 });
+    const page = await openCatalogue();
+    await cards(page).nth(9).waitFor();
+    await scrollToEnd(page);
+    await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === 'api/drones_info?page=2&sort=rating-hl');
+    // The failure completes the infinite scroll, shows no message and does not end the list.
+    await page.waitForFunction(() => !document.querySelector('page-drones-product ion-infinite-scroll')?.classList.contains('infinite-scroll-loading'));
+    assert.equal(await page.locator('ion-toast, ion-loading.error-overlay').count(), 0);
+    assert.equal(await endText(page).count(), 0);
+    await page.locator('page-drones-product ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await scrollToEnd(page);
+    await cards(page).nth(19).waitFor();
+    const second = await productPage('page=2&sort=rating-hl');
+    assert.deepEqual((await cardNames(page)).slice(10, 20), second.map((p) => p.name));
+    assert.deepEqual((await listRequests()).filter((u) => u.includes('page=2')), ['api/drones_info?page=2&sort=rating-hl', 'api/drones_info?page=2&sort=rating-hl']);
+    await page.context().close();
+  });
+
+  it('names take the text size: 24 px at size 3', async () => {
+    const page = await openCatalogue({ storage: { viewFontSize: 3 } });
+    const name = cards(page).first().locator('.drone_footer > div');
+    assert.match((await name.getAttribute('class')) ?? '', /\bdrones_name fontsize-3\b/);
+    assert.equal(await name.evaluate((el) => getComputedStyle(el).fontSize), '24px');
+    await page.context().close();
+  });
+
   it('drops the late answer of an earlier brand choice, from the screen and from what the product page reads', async () => {
     const page = await openCatalogue();
     await page.waitForFunction(() => document.querySelectorAll('page-drones-product .brand_select ion-select-option').length > 1);
@@ -281,6 +308,9 @@ describe('the product page', () => {
     const box = (await shown.locator('.product_slides').boundingBox())!;
     const content = (await shown.locator('ion-content').boundingBox())!;
     assert.ok(Math.abs(box.height - content.height * 0.4) < 2, `slides ${box.height} of ${content.height}`);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() => document.querySelector('page-product-details .product_slides')?.getBoundingClientRect().height === 200);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     assert.equal((await shown.locator('.rating_value').textContent())?.trim(), '9.3');
     assert.equal((await shown.locator('.rating_title').textContent())?.trim(), 'AEROLUNE 評分:');
