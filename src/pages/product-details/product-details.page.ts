@@ -15,11 +15,10 @@ import { RelatedItem, RelatedType, processBody } from '../post-details/body-proc
 import { plainTitle } from '../../shared/titles';
 import { isRecord } from '../../shared/values';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ProductFields, SpecSection, productShareOf, productViewName, readProduct } from './product-view';
 
 addIcons({ list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
-
-export const LOGO_IMAGE = 'assets/imgs/logo_w.png';
 
 /**
  * One product of the catalogue: picture slides, rating, description with its related reading,
@@ -33,7 +32,7 @@ export const LOGO_IMAGE = 'assets/imgs/logo_w.png';
   // The body is server markup and the slides' bullets are made by the slider: neither carries
   // the component's attributes. Everything is scoped to the page's element.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, SafeHtmlPipe],
+  imports: [IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
 })
 export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -49,7 +48,6 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** Navigation parameter: the product's position in the product store's list. */
   readonly refID = input<unknown>();
 
-  protected readonly logo = LOGO_IMAGE;
   protected product: ProductFields | undefined;
   protected name = '';
   protected rating = '';
