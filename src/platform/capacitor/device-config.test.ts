@@ -6,7 +6,7 @@ describe('device configuration', () => {
   it('shows a notification in front without a system alert, since the app shows its own', () => {
     const options = (config.plugins?.['PushNotifications'] as { presentationOptions?: string[] }).presentationOptions;
     expect(options).toEqual(expect.arrayContaining(['badge', 'sound']));
-    expect(options).not.toContain('alert');
+    for (const shown of ['alert', 'banner', 'list']) expect(options).not.toContain(shown);
   });
 
   it('sends the web view requests through the native client', () => {
