@@ -35,6 +35,16 @@ describe('Capacitor plugins in the device adapters', () => {
     expect(await within(store.get('viewFontSize'))).toBeNull();
   });
 
+  it('a store read issued before a write reads the value from before the write', async () => {
+    const store = new CapacitorKeyValueStore();
+    await store.set('viewFontSize', '3');
+    const read = store.get('viewFontSize');
+    const write = store.set('viewFontSize', 1);
+    expect(await within(read)).toBe('3');
+    await write;
+    expect(await store.get('viewFontSize')).toBe(1);
+  });
+
   it('the key-value store rejects when the plugin cannot read', async () => {
     const { plugin } = await capacitorPlugins.preferences();
     // The proxy hands out a new method each time; reading through the web store fails instead.
