@@ -156,10 +156,11 @@ describe('on Android', () => {
 
   it('web requests of the web view go through the native side', async () => {
     await withApp({}, async (shell) => {
-      // The content server sends no cross-origin headers: only the native side can read its answers.
-      const url = `${server.url}/api/app_campaign_data`;
+      // The site's cross-origin rules refuse the web view's origin: only the native side can read the answer.
+      await server.route({ path: 'api/question_section/category', json: { answer: 42 }, headers: { 'Access-Control-Allow-Origin': 'https://www.aerolune.news' } });
+      const url = `${server.url}/api/question_section/category`;
       const answer = await shell.page.evaluate((u) => fetch(u).then((r) => r.json()), url);
-      assert.deepEqual(answer, await (await fetch(url)).json());
+      assert.deepEqual(answer, { answer: 42 });
       assert.deepEqual(shell.proxied.map((p) => [p.method, p.url, p.status]), [['GET', url, 200]]);
       const posted = await shell.page.evaluate(
         (u) =>
