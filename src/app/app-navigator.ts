@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import type { IonNav } from '@ionic/angular/lazy';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
 import { PAGE_REGISTRY, PageName } from './page-registry';
 
 export type NavParamsRecord = Record<string, unknown>;
@@ -10,9 +10,12 @@ export type NavParamsRecord = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
+  private readonly errors = inject(ErrorHandler);
   private rootNav: IonNav | undefined;
   private tabNavs: IonNav[] = [];
   private selectedTab = 0;
+  /** Stacks with a push under way: a second tap meanwhile pushes nothing. */
+  private readonly pending = new WeakSet<IonNav>();
 
   setRootNav(nav: IonNav): void { this.rootNav = nav; }
   getRootNav(): IonNav | undefined { return this.rootNav; }
@@ -26,15 +29,29 @@ export class AppNavigator {
     return this.tabNavs[this.selectedTab] ?? this.rootNav;
   }
 
-  async push(nav: IonNav, name: PageName, params: NavParamsRecord = {}): Promise<void> {
-    const page = await PAGE_REGISTRY[name].load();
-    await nav.push(page, params);
+  /**
+   * Pushes the named page. While a push onto the same stack is under way (its page's code
+   * loading, its transition running) another push is ignored: a double tap opens one page.
+   * Resolves false when nothing was pushed; a page whose code cannot be loaded is reported
+   * to the error handler, never thrown at the caller.
+   */
+  async push(nav: IonNav, name: PageName, params: NavParamsRecord = {}): Promise<boolean> {
+    if (this.pending.has(nav)) return false;
+    this.pending.add(nav);
+    try {
+      return await this.pushNow(nav, name, params);
+    } finally {
+      this.pending.delete(nav);
+    }
   }
 
-  /** Pushes onto whatever stack is in front at this moment. */
-  async pushOnActive(name: PageName, params: NavParamsRecord = {}): Promise<void> {
+  /**
+   * Pushes onto whatever stack is in front at this moment, whether or not a push is under way
+   * there: a notification opens its article even right after a tap.
+   */
+  async pushOnActive(name: PageName, params: NavParamsRecord = {}): Promise<boolean> {
     const nav = this.activeNav();
-    if (nav) await this.push(nav, name, params);
+    return nav ? this.pushNow(nav, name, params) : false;
   }
 
   /** Closes the top page of the active stack (or the root stack); false when neither can go back. */
@@ -46,5 +63,15 @@ export class AppNavigator {
       }
     }
     return false;
+  }
+
+  private async pushNow(nav: IonNav, name: PageName, params: NavParamsRecord): Promise<boolean> {
+    try {
+      const page = await PAGE_REGISTRY[name].load();
+      return await nav.push(page, params);
+    } catch (error) {
+      this.errors.handleError(error);
+      return false;
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PlatformKind } from '../platform/platform-kind';
 
@@ -21,6 +21,8 @@ export interface PresentedOverlay {
   kind: 'loading' | 'toast' | 'alert';
   options: Record<string, any>;
   dismissed: boolean;
+  /** What the overlay shows as its message: the message as text, unless a caller filled it in. */
+  content: HTMLElement;
 }
 
 /** Records what the toolkit's overlay controllers were asked to present. */
@@ -29,10 +31,18 @@ export class OverlayRecorder {
   controller(kind: PresentedOverlay['kind']) {
     return {
       create: async (options: Record<string, any>) => {
-        const entry: PresentedOverlay = { kind, options, dismissed: false };
+        // As the toolkit renders it with innerHTMLTemplatesEnabled off: the message as text.
+        const content = document.createElement('div');
+        content.className = 'loading-content';
+        content.textContent = typeof options['message'] === 'string' ? options['message'] : '';
+        const entry: PresentedOverlay = { kind, options, dismissed: false, content };
+        let didDismiss!: () => void;
+        const dismissed = new Promise<void>((resolve) => (didDismiss = resolve));
         return {
+          querySelector: (selector: string) => (content.matches(selector) ? content : content.querySelector(selector)),
           present: async () => { this.presented.push(entry); },
-          dismiss: async () => { entry.dismissed = true; return true; },
+          dismiss: async () => { entry.dismissed = true; didDismiss(); return true; },
+          onDidDismiss: () => dismissed.then(() => ({})),
         };
       },
     };
@@ -56,3 +66,18 @@ export function fakePlatformKind(kind: 'ios' | 'android' | 'web' = 'web', native
 
 /** Lets pending promise callbacks run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The toolkit's platform service as pages use it: ready, and back-key handlers by priority. */
+export class FakeIonicPlatform {
+  /** Priorities of the back-key handlers subscribed and not yet unsubscribed. */
+  readonly backKeyPriorities: number[] = [];
+  ready(): Promise<string> {
+    return Promise.resolve('dom');
+  }
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, _handler: () => void) => {
+      this.backKeyPriorities.push(priority);
+      return { unsubscribe: () => this.backKeyPriorities.splice(this.backKeyPriorities.indexOf(priority), 1) };
+    },
+  };
+}

@@ -8,6 +8,5 @@ import { Component } from '@angular/core';
     ':host { display: flex; align-items: center; justify-content: center; height: 100%; }',
     '.header_logo { height: 20px; display: block; margin: auto; }',
   ],
-  standalone: false,
 })
 export class CustomHeaderComponent {}

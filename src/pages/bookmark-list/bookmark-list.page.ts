@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 
 @Component({
   selector: 'page-bookmark-list',
   templateUrl: './bookmark-list.page.html',
-  standalone: false,
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class BookmarkListPage {
   protected readonly globals = inject(GlobalVariableProvider);

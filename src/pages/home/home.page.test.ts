@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, IonicSafeString, Platform } from '@ionic/angular/lazy';
+import { IonNav, Platform } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -14,7 +14,7 @@ import { HttpControlProvider } from '../../providers/http-control/http-control.p
 import { RequestResult } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
-import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
 import { HomePage, RefresherControl } from './home.page';
 
 interface SentRequest {
@@ -25,6 +25,8 @@ interface SentRequest {
   headers: Record<string, string>;
   isNotice: boolean | undefined;
   callback: (result: RequestResult) => void;
+  /** The base address a POST named, if any. */
+  base?: string;
 }
 
 /** Records every request; a test answers them one by one. */
@@ -33,8 +35,14 @@ class FakeHttp {
   getRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean, callback: (r: RequestResult) => void) {
     this.sent.push({ method: 'GET', code, path, params, headers, isNotice, callback });
   }
-  postRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean | undefined, callback: (r: RequestResult) => void) {
-    this.sent.push({ method: 'POST', code, path, params, headers, isNotice, callback });
+  postRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean | undefined, callback: (r: RequestResult) => void, base?: string) {
+    this.sent.push({ method: 'POST', code, path, params, headers, isNotice, callback, base });
+  }
+  /** Answers the latest request with this code. */
+  answerLast(code: string, result: RequestResult): void {
+    const request = [...this.sent].reverse().find((r) => r.code === code);
+    if (!request) throw new Error(`no ${code} request`);
+    request.callback(result);
   }
   find(code: string): SentRequest {
     const request = this.sent.find((r) => r.code === code);
@@ -93,6 +101,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
   const navigator = { pushed: [] as unknown[][], onActive: [] as unknown[][] };
   const share = { items: [] as unknown[][], sheets: 0 };
   const nav = { id: 'home-stack' };
+  const ionicPlatform = new FakeIonicPlatform();
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
@@ -100,7 +109,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
       { provide: PlatformKind, useValue: fakePlatformKind(options.kind ?? 'web') },
       { provide: HttpControlProvider, useValue: http },
       { provide: PushService, useValue: push },
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Platform, useValue: ionicPlatform },
       { provide: IonNav, useValue: nav },
       {
         provide: AppNavigator,
@@ -150,7 +159,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
     item_loaded: boolean;
     banners: Array<{ slot: number; url: string; title: string; state: string; background: string; toggleIcon: string | null }>;
   };
-  return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav };
+  return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav, ionicPlatform };
 }
 
 /** Runs the start-up until the featured and campaign requests are out. */
@@ -164,7 +173,7 @@ async function started(options: Parameters<typeof setup>[0] = {}, answer: Record
 const messages = (overlays: OverlayRecorder) =>
   overlays.presented.map((o) => {
     const message = o.options['message'];
-    return [o.kind, message instanceof IonicSafeString ? message.value : message, o.dismissed];
+    return [o.kind, message, o.dismissed];
   });
 
 describe('HomePage start-up sequence', () => {
@@ -208,16 +217,20 @@ describe('HomePage start-up sequence', () => {
     expect(http.find('ERT1001').params).toEqual({ version: '2.1.0', device });
   });
 
-  it('a home page made again asks for the start-up information at the configured address', async () => {
+  it('a home page made again asks the configured address, leaving the shared one as it is meanwhile', async () => {
     const { globals, http } = await started();
     expect(globals.getApiPath()).toBe('https://api.site.tw/');
     const again = TestBed.runInInjectionContext(() => new HomePage());
     created.push(again);
     await flush();
-    expect(http.sent.filter((r) => r.code === 'ERT1001')).toHaveLength(2);
-    // The request layer puts the base address in front when the request is sent.
-    expect(globals.getApiPath()).toBe(globals.getDefaultApiPath());
+    const checks = http.sent.filter((r) => r.code === 'ERT1001');
+    expect(checks.map((r) => r.base)).toEqual([globals.getDefaultApiPath(), globals.getDefaultApiPath()]);
     expect(globals.getDefaultApiPath()).not.toBe('https://api.site.tw/');
+    // A notification's article requested now still goes to the address the server named.
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
+    // A failed answer leaves it there too.
+    checks[1].callback({ success: false });
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
   });
 
   it.each([
@@ -246,9 +259,27 @@ describe('HomePage start-up sequence', () => {
     expect(globals.getAppBasicInfo('all')).toEqual({});
     expect(push.inits).toEqual([]);
     expect(http.sent.map((r) => r.code)).toEqual(['ERT1001']);
-    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true], ['loading', shown, false]]);
-    expect(overlays.presented[1].options['message']).toBeInstanceOf(IonicSafeString);
+    expect(messages(overlays)[0]).toEqual(['loading', '檢查版本資訊...', true]);
+    // The one rich notice: sanitized markup in the overlay, its text as the toolkit's message.
+    expect(overlays.presented[1].content.innerHTML).toBe(shown);
+    expect(overlays.presented[1].options['message']).toBe(overlays.presented[1].content.textContent);
     expect(overlays.presented[1].options['backdropDismiss']).toBe(false);
+  });
+
+  it('an update message whose sanitizer arrives after the page is gone puts up nothing', async () => {
+    const { overlays, page, http } = await setup();
+    http.answer('ERT1001', { success: true, data: { require_update: true } });
+    page.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true]]);
+  });
+
+  it('the server notice is shown as text, its markup not rendered', async () => {
+    const notice = '<b>新版</b> <a href="https://evil.example/">下載</a>';
+    const { overlays } = await started({}, { ...VALID, app_update_notice: notice });
+    const toast = overlays.presented.find((o) => o.kind === 'toast')!;
+    expect(toast.options['message']).toBe(notice);
+    expect(toast.content.querySelector('a')).toBeNull();
   });
 
   it('a failed check takes the overlay down and goes no further', async () => {
@@ -326,14 +357,35 @@ describe('HomePage featured cards', () => {
     expect(overlays.presented.every((o) => o.options['message'] === '檢查版本資訊...')).toBe(true);
   });
 
-  it('a failed load puts up the blocking "讀取資料失敗 [ERT1004]" overlay and ends the spinner', async () => {
-    const { http, view, overlays } = await started();
+  it('a failed load puts up the blocking "讀取資料失敗 [ERT1004]" overlay with "重試", which loads again until it works', async () => {
+    const { http, view, overlays, ionicPlatform } = await started();
     http.answer('ERT1004', { success: false });
     await flush();
     expect(view.item_loaded).toBe(true);
-    await vi.waitFor(() => expect(overlays.presented).toHaveLength(2));
-    expect(messages(overlays).at(-1)).toEqual(['loading', '讀取資料失敗 [ERT1004]', false]);
-    expect(overlays.presented.at(-1)?.options['backdropDismiss']).toBe(false);
+    // While it is up, a back-key handler above the app's own (0) and the toolkit's (100) takes the key.
+    expect(ionicPlatform.backKeyPriorities).toEqual([150]);
+    const blocking = overlays.presented.filter((o) => o.kind === 'alert');
+    expect(blocking.map((o) => [o.options['message'], o.options['backdropDismiss'], o.options['buttons'].map((b: { text: string }) => b.text)]))
+      .toEqual([['讀取資料失敗 [ERT1004]', false, ['重試']]]);
+    const retry = () => blocking[0].options['buttons'][0].handler();
+
+    // A tap sends both requests again; the overlay stays (the handler keeps it open) while they run.
+    expect(retry()).toBe(false);
+    retry();
+    expect(http.summary().slice(3)).toEqual(['GET ERT1002C api/app_campaign_data', expect.stringMatching(/^GET ERT1004 /)]);
+    // The overlay stands for the failure: a retry that fails puts no notice above it.
+    expect(http.sent.at(-1)?.isNotice).toBe(false);
+    http.answerLast('ERT1004', { success: false });
+    await flush();
+    expect(blocking[0].dismissed).toBe(false);
+    expect(overlays.presented.filter((o) => o.kind === 'alert')).toHaveLength(1);
+
+    retry();
+    http.answerLast('ERT1004', { success: true, data: [post(1)] });
+    await flush();
+    expect(blocking[0].dismissed).toBe(true);
+    expect(ionicPlatform.backKeyPriorities).toEqual([]);
+    expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
   });
 
   it('an answer that arrives after the page is gone puts up no overlay over the pages that replaced it', async () => {

@@ -1,5 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { IonNav, IonicSafeString, LoadingController, Platform } from '@ionic/angular/lazy';
+import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -13,13 +13,15 @@ import { PushInitOptions, PushNotificationEvent, PushObject, PushService } from 
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { PostRecord, deviceName, paths } from '../../providers/http-control/protocol';
+import { PostRecord, deviceName, paths, queryText } from '../../providers/http-control/protocol';
 import { failureMessage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE } from '../../shared/images';
 import { isRecord } from '../../shared/values';
+import { pageOverlays } from '../../shared/page-overlays';
+import { htmlToPlainText } from '../../shared/html';
 import {
   CampaignBanner,
   CampaignSlot,
@@ -38,8 +40,13 @@ import {
 import { FeaturedCard, toFeaturedCard } from './featured-card';
 import { OPEN_DELAY_MS, osName, routeNotification } from './notification-route';
 import { decideVersion, externalLinkOf } from './version-gate';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 
 addIcons({ search });
+
+/** The blocking message of a failed featured load. */
+export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
+
 
 /** A banner as the template draws it. */
 interface BannerView extends CampaignBanner {
@@ -52,11 +59,6 @@ export interface RefresherControl {
   complete(): void | Promise<void>;
 }
 
-/** The featured category as it goes into the query: digits and commas as they are, anything else encoded. */
-function categoryParam(value: unknown): string {
-  const text = Array.isArray(value) ? value.join(',') : typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  return encodeURIComponent(text).replace(/%2C/gi, ',');
-}
 
 /**
  * The first tab: two campaign banners above five featured articles. Being the first
@@ -67,7 +69,7 @@ function categoryParam(value: unknown): string {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  standalone: false,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -78,7 +80,8 @@ export class HomePage implements OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly platform = inject(Platform);
   private readonly platformKind = inject(PlatformKind);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = pageOverlays();
+  private readonly errors = inject(ErrorHandler);
   private readonly store = inject(KeyValueStore);
   private readonly pushService = inject(PushService);
   private readonly analytics = inject(AnalyticsTracker);
@@ -97,6 +100,9 @@ export class HomePage implements OnDestroy {
 
   /** Takes the version-check overlay down; set while it is up. */
   private dismissChecking: (() => void) | undefined;
+  /** Closes the blocking "重試" overlay of a failed featured load; set while it is up. */
+  private closeRetry: (() => void) | undefined;
+  private retrying = false;
   private linkGuardInstalled = false;
   private destroyed = false;
 
@@ -112,13 +118,11 @@ export class HomePage implements OnDestroy {
     this.orientation.lockPortrait();
   }
 
-  ionViewWillLeave(): void {
-    this.dismissChecking?.();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.dismissChecking?.();
+    this.overlays.destroy();
+    // A new home page runs the whole start-up again; the old page's overlay would block it.
+    this.closeRetry?.();
     if (this.linkGuardInstalled) document.removeEventListener('click', this.onOverlayLinkClick, true);
   }
 
@@ -126,7 +130,7 @@ export class HomePage implements OnDestroy {
 
   /** Version check and basic information. */
   step1(): void {
-    this.dismissChecking = this.presentLoading('檢查版本資訊...');
+    this.dismissChecking = this.overlays.show('檢查版本資訊...');
     this.appVersion.getVersionCode().then(
       (code) => this.globals.setAppVersionCode(code),
       () => undefined,
@@ -143,8 +147,8 @@ export class HomePage implements OnDestroy {
   private sendBasicInfo(version: string): void {
     const body = { version, device: deviceName(this.platformKind.isIOS()) };
     // The start-up information is asked of the configured server, also when a home page is made
-    // again after an earlier answer moved the base address; its answer sets the address anew.
-    this.globals.setApiPath(this.globals.getDefaultApiPath());
+    // again after an earlier answer moved the base address. The shared address stays as it is
+    // meanwhile, so requests sent in between (a notification's article) go where they went.
     this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, (result) => {
       if (this.destroyed || !result.success) {
         // The request layer has shown the failure; the sequence ends here.
@@ -169,7 +173,7 @@ export class HomePage implements OnDestroy {
       this.globals.setAppBasicInfo(decision.info);
       this.dismissChecking?.();
       this.step2(true, '');
-    });
+    }, this.globals.getDefaultApiPath());
   }
 
   /** Goes on with campaigns and featured posts, or stops behind the update message. */
@@ -187,12 +191,40 @@ export class HomePage implements OnDestroy {
    * message and its store link): it is sanitized here and its links open outside the app.
    */
   async stepFailHandle(showMessage: string): Promise<void> {
+    let markup: string;
+    try {
+      // The sanitizer is fetched only when there is a message to show, which keeps it out of the first download.
+      const { sanitizeHtml } = await import('../../shared/sanitize-html');
+      markup = sanitizeHtml(showMessage);
+    } catch (err) {
+      // Its code could not be loaded: the message still shows, as text.
+      this.errors.handleError(err);
+      markup = '';
+    }
+    // The page may have gone while the sanitizer loaded: its overlay would block the page in front.
+    if (this.destroyed) return;
     this.installLinkGuard();
-    // The sanitizer is fetched only when there is a message to show, which keeps it out of the first download.
-    const { sanitizeHtml } = await import('../../shared/sanitize-html');
-    const message = new IonicSafeString(sanitizeHtml(showMessage));
-    // showError hands the message to the toolkit unchanged, and the toolkit takes either form.
-    this.globals.showError(message as unknown as string, false);
+    if (markup) this.globals.showRichError(markup, false);
+    else this.globals.showError(htmlToPlainText(showMessage), false);
+  }
+
+  /**
+   * A failed featured load: the blocking overlay with one "重試" button, which sends the featured
+   * and campaign requests again and closes the overlay once the featured posts have come.
+   */
+  private showLoadFailure(): void {
+    if (this.destroyed || this.closeRetry) return;
+    this.closeRetry = this.globals.showBlockingAlert(FEATURED_FAILURE, '重試', () => this.retryLoad());
+  }
+
+  private retryLoad(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.setCampaign(withoutAddresses(this.campaign));
+    this.loadCampaignData(() => this.completeCampaignLoad());
+    this.loadFeaturedPost(() => {
+      this.retrying = false;
+    }, false);
   }
 
   /** Links in overlays never navigate the app's web view: http(s) ones open in the system browser. */
@@ -210,20 +242,6 @@ export class HomePage implements OnDestroy {
     if (this.linkGuardInstalled) return;
     this.linkGuardInstalled = true;
     document.addEventListener('click', this.onOverlayLinkClick, true);
-  }
-
-  /** Presents a loading overlay and gives the function that takes it down, also before it is shown. */
-  private presentLoading(message: string): () => void {
-    let done = false;
-    const overlay = this.loadingCtrl.create({ message }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    return () => {
-      if (done) return;
-      done = true;
-      void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
-    };
   }
 
   // ---- Campaigns ------------------------------------------------------------
@@ -279,18 +297,21 @@ export class HomePage implements OnDestroy {
 
   // ---- Featured posts -------------------------------------------------------
 
-  loadFeaturedPost(callback: () => void): void {
+  /** `isNotice` false: a failure shows no notice of the request layer (the blocking overlay is up already). */
+  loadFeaturedPost(callback: () => void, isNotice = true): void {
     this.getfeaturedSliders = [];
-    this.featured_post_category_id = categoryParam(this.globals.getAppBasicInfo('featured_section_category'));
-    this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, true, (result) => {
+    this.featured_post_category_id = queryText(this.globals.getAppBasicInfo('featured_section_category'));
+    this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, isNotice, (result) => {
       if (result.success) {
         const records = Array.isArray(result.data) ? result.data.filter((r): r is PostRecord => isRecord(r)) : [];
         if (records.length > 0) {
           this.postControl.setFeaturedPostData(records);
           this.getfeaturedSliders = records.map(toFeaturedCard);
         }
-      } else if (!this.destroyed) {
-        void this.stepFailHandle('讀取資料失敗 [ERT1004]');
+        this.closeRetry?.();
+        this.closeRetry = undefined;
+      } else {
+        this.showLoadFailure();
       }
       this.item_loaded = true;
       callback();

@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 
 @Component({
   selector: 'page-review-section',
   templateUrl: './review-section.page.html',
-  standalone: false,
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar, CustomHeaderComponent],
 })
 export class ReviewSectionPage {
   protected readonly globals = inject(GlobalVariableProvider);

@@ -1,5 +1,5 @@
-import { AfterViewInit, Component, QueryList, Type, ViewChild, ViewChildren, inject } from '@angular/core';
-import { IonNav, IonTabs, NavParams } from '@ionic/angular/lazy';
+import { AfterViewInit, Component, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cog, home, newspaper, paperPlane } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -24,22 +24,29 @@ const TAB_ICONS = ['md-home', 'md-paper-plane', 'md-paper', 'md-cog'];
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  standalone: false,
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
-export class TabsPage implements AfterViewInit {
+export class TabsPage implements OnInit, AfterViewInit {
   private readonly globals = inject(GlobalVariableProvider);
   private readonly navigator = inject(AppNavigator);
-  private readonly params = inject(NavParams, { optional: true });
+  private readonly errors = inject(ErrorHandler);
 
   protected readonly tabs: EntryRecord[] = this.globals.getTabsItems();
   protected readonly icons = TAB_ICONS;
   protected readonly roots: Array<Type<unknown> | undefined> = this.tabs.map(() => undefined);
 
-  private readonly initialIndex = this.initialTab();
+  /** Navigation parameter: the tab to open first (the side menu's entries pass it). */
+  readonly tabIndex = input<unknown>();
+
+  private initialIndex = 0;
   private viewReady = false;
 
   @ViewChild(IonTabs) private tabsRef!: IonTabs;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
+
+  ngOnInit(): void {
+    this.initialIndex = this.initialTab();
+  }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
@@ -50,7 +57,7 @@ export class TabsPage implements AfterViewInit {
 
   /** The tab that `tabIndex` names; the first one when it is absent, 0 or names no tab. */
   private initialTab(): number {
-    const index = Number(this.params?.get('tabIndex'));
+    const index = Number(this.tabIndex());
     return Number.isInteger(index) && index > 0 && index < this.tabs.length ? index : 0;
   }
 
@@ -58,14 +65,27 @@ export class TabsPage implements AfterViewInit {
     const index = this.tabs.findIndex((t) => t.key === key);
     // The toolkit selects the first tab before the chosen one: do not build its page for nothing.
     if (index < 0 || (!this.viewReady && index !== this.initialIndex)) return;
+    const previous = this.navigator.getSelectedTab();
     this.navigator.setSelectedTab(index);
+    // Tab roots stay alive while hidden: the page on top of the tab left is told it is hidden,
+    // the page on top of the tab shown again that it is shown.
+    if (previous !== index) void this.dispatchToTop(previous, 'ionViewWillLeave', 'ionViewDidLeave');
     if (!this.roots[index]) {
-      this.roots[index] = await TAB_ROOTS[this.tabs[index].component]();
+      try {
+        this.roots[index] = await TAB_ROOTS[this.tabs[index].component]();
+      } catch (error) {
+        // The page's code could not be fetched (offline): the tab stays empty and the next
+        // selection tries again.
+        this.errors.handleError(error);
+      }
     } else {
-      // Tab roots stay alive while hidden; tell the page on top that it is shown again.
-      const view = await this.navs.get(index)?.getActive();
-      view?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      view?.element?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      void this.dispatchToTop(index, 'ionViewWillEnter', 'ionViewDidEnter');
     }
+  }
+
+  private async dispatchToTop(tab: number, ...events: string[]): Promise<void> {
+    if (!this.roots[tab]) return;
+    const view = await this.navs.get(tab)?.getActive();
+    for (const name of events) view?.element?.dispatchEvent(new CustomEvent(name));
   }
 }

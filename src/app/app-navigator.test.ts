@@ -1,0 +1,72 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app-navigator';
+import { PAGE_REGISTRY } from './page-registry';
+
+class FakePage {}
+
+/** A stack whose pushes finish only when the test says so. */
+function fakeNav() {
+  const finishes: Array<() => void> = [];
+  const push = vi.fn(() => new Promise<boolean>((resolve) => finishes.push(() => resolve(true))));
+  return { nav: { push } as unknown as IonNav, push, finishAll: () => finishes.splice(0).forEach((f) => f()) };
+}
+
+function setup() {
+  const handleError = vi.fn();
+  TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: { handleError } }] });
+  return { navigator: TestBed.inject(AppNavigator), handleError };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
+
+describe('AppNavigator', () => {
+  it('ignores a second push onto a stack while the first is under way, and pushes again after it', async () => {
+    vi.spyOn(PAGE_REGISTRY.PostDetailsPage, 'load').mockResolvedValue(FakePage);
+    const { navigator } = setup();
+    const { nav, push, finishAll } = fakeNav();
+    const first = navigator.push(nav, 'PostDetailsPage', { type: 'post', refID: 1 });
+    const second = navigator.push(nav, 'PostDetailsPage', { type: 'post', refID: 1 });
+    expect(await second).toBe(false);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    finishAll();
+    expect(await first).toBe(true);
+    const third = navigator.push(nav, 'PostDetailsPage', { type: 'post', refID: 2 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    finishAll();
+    expect(await third).toBe(true);
+    expect(push.mock.calls[1]).toEqual([FakePage, { type: 'post', refID: 2 }]);
+  });
+
+  it('lets a push onto another stack, or onto the stack in front, go ahead meanwhile', async () => {
+    vi.spyOn(PAGE_REGISTRY.PostDetailsPage, 'load').mockResolvedValue(FakePage);
+    const { navigator } = setup();
+    const a = fakeNav();
+    const b = fakeNav();
+    navigator.setTabNavs([a.nav, b.nav]);
+    void navigator.push(a.nav, 'PostDetailsPage');
+    void navigator.push(b.nav, 'PostDetailsPage');
+    void navigator.pushOnActive('PostDetailsPage', { type: 'loadDirectly', refID: 7 });
+    await vi.waitFor(() => expect(a.push).toHaveBeenCalledTimes(2));
+    expect(b.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a page whose code cannot be loaded to the error handler and frees the stack', async () => {
+    const failure = new Error('Failed to fetch dynamically imported module');
+    const load = vi.spyOn(PAGE_REGISTRY.SearchPage, 'load').mockRejectedValueOnce(failure).mockResolvedValue(FakePage);
+    const { navigator, handleError } = setup();
+    const { nav, push, finishAll } = fakeNav();
+    expect(await navigator.push(nav, 'SearchPage')).toBe(false);
+    expect(handleError).toHaveBeenCalledWith(failure);
+    const again = navigator.push(nav, 'SearchPage');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    finishAll();
+    expect(await again).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
