@@ -28,6 +28,12 @@ async function withApp(options: OpenNativeOptions, scenario: (shell: NativeShell
   }
 }
 
+/** Waits until the start-up's loading notice is gone. */
+async function settledApp(page: Page): Promise<void> {
+  await page.locator('page-home .featured_card').first().waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
 async function openFirstArticle(page: Page): Promise<void> {
   await page.locator('page-home .featured_card').first().click();
   await page.locator('page-post-details h1').waitFor();
@@ -185,6 +191,33 @@ describe('on iOS', () => {
       assert.equal(sent.options['connectTimeout'], 4000);
       const info = shell.callsOf('CapacitorHttp', 'request').find((c) => String(c.options['url']).endsWith('api/app_basic_info'));
       assert.deepEqual(info?.options['data'], { version: '1.0.0', device: 'ios' });
+    });
+  });
+
+  it('a notification in front asks "有新通知" once, and "好" opens its article once', async () => {
+    await withApp({ platform: 'ios' }, async (shell) => {
+      const { page } = shell;
+      const [post] = (await (await fetch(`${server.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as { id: number }[];
+      await shell.waitForCall('PushNotifications', 'register');
+      await shell.waitForCall('PushNotifications', 'addListener', (o) => o['eventName'] === 'pushNotificationReceived');
+      await settledApp(page);
+      await shell.emit('PushNotifications', 'pushNotificationReceived', {
+        id: 'n1',
+        title: '新文章',
+        body: '無人機的新消息',
+        data: { id: String(post.id) },
+      });
+      const alert = page.locator('ion-alert');
+      await alert.locator('.alert-button', { hasText: '好' }).waitFor();
+      assert.equal(await alert.count(), 1);
+      assert.equal((await alert.locator('.alert-title').textContent())?.trim(), '有新通知');
+      assert.equal((await alert.locator('.alert-sub-title').textContent())?.trim(), '無人機的新消息');
+      await alert.locator('.alert-button', { hasText: '好' }).click();
+      await page.locator('page-post-details h1').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('page-post-details').count(), 1);
+      const opened = shell.callsOf('CapacitorHttp', 'request').filter((c) => new RegExp(`posts/${post.id}(\\?|$)`).test(String(c.options['url'])));
+      assert.equal(opened.length, 1);
     });
   });
 
