@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { TestServer, launchBrowser, startTestServer } from '../support/index';
-import { NativeShell, OpenNativeOptions, openNativeApp } from './native-shell';
+import { NativeShell, OpenNativeOptions, WEBVIEW_ORIGIN, openNativeApp } from './native-shell';
 
 let server: TestServer;
 let browser: Browser;
@@ -157,6 +157,22 @@ describe('on Android', () => {
         shell.cordovaCalls.map((c) => [c.action, c.args[4]]),
         [['canShareVia', 'whatsapp']],
       );
+    });
+  });
+
+  it('a web link of the terms opens outside the app through the app launcher', async () => {
+    await withApp({}, async (shell) => {
+      const { page } = shell;
+      await settledApp(page);
+      await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+      await page.locator('page-setting ion-item', { hasText: '服務條款' }).click();
+      const web = page.locator('page-policy .content_text a[href^="https:"]');
+      await web.waitFor();
+      const href = await web.getAttribute('href');
+      await web.click();
+      const opened = await shell.waitForCall('AppLauncher', 'openUrl');
+      assert.deepEqual(opened.options, { url: href });
+      assert.equal(page.url(), `${WEBVIEW_ORIGIN}/`);
     });
   });
 
