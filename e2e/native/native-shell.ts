@@ -454,8 +454,13 @@ export class NativeShell {
       const answerHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (answerHeaders[name] = value));
       exchange.status = response.status;
-      const jsonTyped = /application\/(vnd\.api\+)?json/i.test(answerHeaders['content-type'] ?? '');
-      return { status: response.status, headers: answerHeaders, url: response.url, data: jsonTyped ? nativeJsonData(this.platform, text) : text };
+      const type = answerHeaders['content-type'] ?? '';
+      // Each platform's plugin parses the body by its own test of the content type.
+      const parsed =
+        this.platform === 'ios'
+          ? type.toLowerCase().includes('application/json')
+          : type.includes('application/json') || (response.status >= 400 && type.includes('application/vnd.api+json'));
+      return { status: response.status, headers: answerHeaders, url: response.url, data: parsed ? nativeJsonData(this.platform, text) : text };
     } catch (cause) {
       exchange.error = cause instanceof Error ? cause.message : String(cause);
       throw cause;

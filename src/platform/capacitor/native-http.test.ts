@@ -136,6 +136,19 @@ describe('CapacitorNativeHttp', () => {
     });
   });
 
+  // Each plugin decides by its own test of the content type whether it parses the body; a body it
+  // left as text must stay as sent.
+  it.each([
+    ['ios', 'application/vnd.api+json', 200, '{"a":1}', '{"a":1}'],
+    ['ios', 'Application/JSON; charset=utf-8', 200, 'abc', '"abc"'],
+    ['android', 'application/vnd.api+json', 200, 'plain words', 'plain words'],
+    ['android', 'Application/JSON', 200, 'plain words', 'plain words'],
+    ['android', 'application/vnd.api+json', 404, 'abc', '"abc"'],
+    ['android', 'application/json', 200, 'abc', '"abc"'],
+  ] as const)('on %s, a %s answer with status %d delivered as %j reads as %j', (platform, type, status, delivered, sent) => {
+    expect(nativeBodyText(delivered, { 'Content-Type': type }, platform, status)).toBe(sent);
+  });
+
   it('leaves the text of other content types as sent', () => {
     expect(nativeBodyText('<html>x</html>', { 'content-type': 'text/html' }, 'android')).toBe('<html>x</html>');
     expect(nativeBodyText('"abc"', { 'Content-Type': 'text/plain' }, 'ios')).toBe('"abc"');

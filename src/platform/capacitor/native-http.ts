@@ -17,10 +17,15 @@ function headerOf(headers: Record<string, string>, name: string): string | undef
   return found === undefined ? undefined : String(headers[found]);
 }
 
-/** Whether the plugin parsed the answer itself: it does so for JSON content types on both platforms. */
-function isJsonTyped(headers: Record<string, string>): boolean {
+/**
+ * Whether the plugin parsed the answer itself, by its own test of the content type: iOS for any
+ * type holding "application/json" in any letter case; Android for one holding it in lower case,
+ * and for an error answer (400 and above) also one holding "application/vnd.api+json".
+ */
+export function pluginParsedJson(headers: Record<string, string>, status: number, platform: string): boolean {
   const type = headerOf(headers, 'content-type') ?? '';
-  return /application\/(vnd\.api\+)?json/i.test(type);
+  if (platform === 'ios') return type.toLowerCase().includes('application/json');
+  return type.includes('application/json') || (status >= 400 && type.includes('application/vnd.api+json'));
 }
 
 /** Whether the text could stand between the quotes of a JSON string. */
@@ -36,7 +41,7 @@ function isJsonStringContent(text: string): boolean {
 /**
  * The body as the server sent it, as far as the plugin's conversions can be undone, so the request
  * layer reads the same result from the same bytes as with the web client. The plugin reads answers
- * of other content types as text. For JSON content types it parses the body itself:
+ * as text unless `pluginParsedJson` says it parsed the body itself:
  * - values other than texts come back parsed and are written out again (on iOS an object's member
  *   order is lost on the native side and cannot be restored; members with whole-number names, the
  *   ones the app orders by, are unaffected since JavaScript puts them first in any case);
@@ -45,9 +50,9 @@ function isJsonStringContent(text: string): boolean {
  *   text, such as one line of words, cannot be told from one and reads as a text);
  * - iOS gives a JSON text decoded, and for an empty or malformed body the reader's error message.
  */
-export function nativeBodyText(data: unknown, headers: Record<string, string>, platform: string): string | undefined {
+export function nativeBodyText(data: unknown, headers: Record<string, string>, platform: string, status = 200): string | undefined {
   if (data === undefined) return undefined;
-  if (!isJsonTyped(headers)) {
+  if (!pluginParsedJson(headers, status, platform)) {
     return typeof data === 'string' ? data : data === null ? '' : JSON.stringify(data);
   }
   if (typeof data !== 'string') return JSON.stringify(data);
@@ -100,7 +105,7 @@ export class CapacitorNativeHttp extends NativeHttp {
     }
     const headers = plainHeaders(response?.headers);
     const status = typeof response?.status === 'number' ? response.status : 0;
-    const data = nativeBodyText(response?.data, headers, this.platform());
+    const data = nativeBodyText(response?.data, headers, this.platform(), status);
     if (status >= 400) {
       throw { status, error: data ?? '' } satisfies NativeHttpError;
     }
