@@ -199,7 +199,32 @@ describe('WordPress posts', () => {
       assert.equal(reply.status, status, path);
       assert.equal(reply.json.code, code, path);
       assert.equal(reply.json.data.status, status, path);
+      // The site's language, as its WordPress answers.
+      assert.match(reply.json.message, /[\u4e00-\u9fff]/, path);
+      assert.equal(reply.headers.get('link'), `<${base}/wp-json/>; rel="https://api.w.org/"`, path);
     }
+  });
+
+  it('answers as a real WordPress site does: its Link header, addresses on its origin, its character references', async () => {
+    const first = await get(`${POSTS}?_embed&per_page=10&page=1`);
+    assert.equal(
+      first.headers.get('link'),
+      `<${base}/wp-json/>; rel="https://api.w.org/", <${base}/wp-json/wp/v2/posts?_embed=&per_page=10&page=2>; rel="next"`,
+    );
+    const second = await get(`${POSTS}?per_page=10&page=2`);
+    assert.match(second.headers.get('link') ?? '', /page=1>; rel="prev"/);
+    const single = await get(`${POSTS}/${first.json[0].id}?_embed`);
+    assert.equal(single.headers.get('link'), `<${base}/wp-json/>; rel="https://api.w.org/"`);
+
+    const all = (await get(`${POSTS}?_embed&per_page=100`)).json as any[];
+    for (const post of all) assert.ok(post.link.startsWith(`${base}/`), `post ${post.id} links to ${post.link}`);
+    const titles = all.map((p) => p.title.rendered).join('\n');
+    const bodies = all.map((p) => p.content.rendered).join('\n');
+    for (const ref of ['&#038;', '&#8220;', '&#8217;', '&#8212;']) assert.ok(titles.includes(ref), `a title holds ${ref}`);
+    for (const ref of ['&#038;', '&#8220;']) assert.ok(bodies.includes(ref), `a body holds ${ref}`);
+    assert.match(bodies, /【延伸閱讀】<a [^>]*>[^<]*&#8212;/, 'a related link text holds a reference');
+    // A picture whose 600 wide size was made under another name has no "600" size.
+    assert.ok(all.some((p) => p._embedded['wp:featuredmedia']?.[0].media_details.sizes['medium_large'] && !p._embedded['wp:featuredmedia'][0].media_details.sizes['600']));
   });
 
   it('categories: id and name, exclude leaves out the review category, an empty exclude leaves all', async () => {

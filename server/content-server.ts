@@ -10,7 +10,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { TestControl } from './control';
 import { campaignPage, embedPage } from './pages';
 import { SiteApi } from './site-api';
-import { WordPress, noRoute } from './wordpress';
+import { API_INDEX_LINK, WordPress, noRoute } from './wordpress';
 import { ORIGIN } from './data/types';
 import { demoSite, demoWordPress } from './data';
 import {
@@ -153,7 +153,9 @@ export async function createContentServer(options: ContentServerOptions = {}): P
     const method = req.method ?? 'GET';
     if (route.startsWith('wp-json/')) {
       const wp = route.startsWith('wp-json/wp/v2/') ? wordpress.handle(method, route.slice('wp-json/wp/v2/'.length), target.query) : noRoute();
-      sendJsonText(res, wp.status, withOrigin(wp.body, origin), wp.headers);
+      // Every REST answer names the REST index, errors included, as WordPress does.
+      const headers = { Link: API_INDEX_LINK, ...wp.headers };
+      sendJsonText(res, wp.status, withOrigin(wp.body, origin), { ...headers, Link: headers.Link.replaceAll(ORIGIN, origin) });
       return;
     }
     const siteRoute = route.startsWith('api/') ? route.slice('api/'.length) : route;

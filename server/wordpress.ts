@@ -19,7 +19,7 @@ export interface Answer {
 
 const NO_ROUTE: Answer = {
   status: 404,
-  body: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+  body: { code: 'rest_no_route', message: '找不到符合 URL 及要求方法的路由。', data: { status: 404 } },
 };
 
 function invalidParam(name: string, detail: string): Answer {
@@ -27,7 +27,7 @@ function invalidParam(name: string, detail: string): Answer {
     status: 400,
     body: {
       code: 'rest_invalid_param',
-      message: `Invalid parameter(s): ${name}`,
+      message: `無效的參數: ${name}`,
       data: { status: 400, params: { [name]: detail }, details: {} },
     },
   };
@@ -72,7 +72,7 @@ function idListParam(query: URLSearchParams, name: string, allowEmpty = false): 
   if (values === null) return { ok: true, ids: null };
   if (allowEmpty) values = values.filter((v) => v !== '');
   const bad = values.findIndex((v) => !/^\d+$/.test(v));
-  if (bad >= 0) return { ok: false, answer: invalidParam(name, `${name}[${bad}] is not of type integer.`) };
+  if (bad >= 0) return { ok: false, answer: invalidParam(name, `${name}[${bad}] 不屬於 integer 類型。`) };
   return { ok: true, ids: values.map(Number) };
 }
 
@@ -82,20 +82,35 @@ function intParam(query: URLSearchParams, name: string, fallback: number, min: n
   const raw = query.get(name);
   if (raw === null) return { ok: true, value: fallback };
   const text = raw.trim();
-  if (!/^-?\d+$/.test(text)) return { ok: false, answer: invalidParam(name, `${name} is not of type integer.`) };
+  if (!/^-?\d+$/.test(text)) return { ok: false, answer: invalidParam(name, `${name} 不屬於 integer 類型。`) };
   const value = Number(text);
   if (value < min || value > max) {
-    const range = max === Number.MAX_SAFE_INTEGER ? `greater than or equal to ${min}` : `between ${min} (inclusive) and ${max} (inclusive)`;
-    return { ok: false, answer: invalidParam(name, `${name} must be ${range}`) };
+    const range = max === Number.MAX_SAFE_INTEGER ? `大於或等於 ${min}` : `介於 ${min} (含) 和 ${max} (含) 之間`;
+    return { ok: false, answer: invalidParam(name, `${name} 必須${range}`) };
   }
   return { ok: true, value };
 }
 
-function paged<T>(items: T[], page: number, perPage: number): { slice: T[]; headers: Record<string, string> } {
+/** The REST index that WordPress names in the `Link` header of every REST answer. */
+export const API_INDEX_LINK = `<${ORIGIN}/wp-json/>; rel="https://api.w.org/"`;
+
+/**
+ * One page of a list, with WordPress's totals and its `Link` header: the previous and the
+ * next page of the same query, where there is one.
+ */
+function paged<T>(items: T[], page: number, perPage: number, route: string, query: URLSearchParams): { slice: T[]; headers: Record<string, string> } {
   const totalPages = Math.ceil(items.length / perPage);
+  const pageLink = (n: number, rel: string) => {
+    const q = new URLSearchParams(query);
+    q.set('page', String(n));
+    return `<${ORIGIN}/wp-json/wp/v2/${route}?${q.toString()}>; rel="${rel}"`;
+  };
+  const links = [API_INDEX_LINK];
+  if (page > 1 && page <= totalPages + 1) links.push(pageLink(page - 1, 'prev'));
+  if (page < totalPages) links.push(pageLink(page + 1, 'next'));
   return {
     slice: items.slice((page - 1) * perPage, page * perPage),
-    headers: { 'X-WP-Total': String(items.length), 'X-WP-TotalPages': String(totalPages) },
+    headers: { 'X-WP-Total': String(items.length), 'X-WP-TotalPages': String(totalPages), Link: links.join(', ') },
   };
 }
 
@@ -136,7 +151,7 @@ export class WordPress {
   private postById(id: number, query: URLSearchParams): Answer {
     const post = this.posts.find((p) => p.id === id);
     if (!post) {
-      return { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } } };
+      return { status: 404, body: { code: 'rest_post_invalid_id', message: '無效的文章 ID。', data: { status: 404 } } };
     }
     return { status: 200, body: this.postRecord(post, embedRelations(query)) };
   }
@@ -169,13 +184,13 @@ export class WordPress {
     if (slugs && slugs.length > 0) filters.push((p) => slugs.includes(p.slug));
 
     const found = this.posts.filter((p) => filters.every((f) => f(p)));
-    const { slice, headers } = paged(found, page.value, perPage.value);
+    const { slice, headers } = paged(found, page.value, perPage.value, 'posts', query);
     if (found.length > 0 && page.value > Math.ceil(found.length / perPage.value)) {
       return {
         status: 400,
         body: {
           code: 'rest_post_invalid_page_number',
-          message: 'The page number requested is larger than the number of pages available.',
+          message: '要求的頁碼大於可用的頁數。',
           data: { status: 400 },
         },
       };
@@ -206,14 +221,14 @@ export class WordPress {
       orderby === 'id' ? c.id : orderby === 'count' ? c.count : orderby === 'slug' ? c.slug : c.name;
     found.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id - b.id));
     if (query.get('order') === 'desc') found.reverse();
-    const { slice, headers } = paged(found, page.value, perPage.value);
+    const { slice, headers } = paged(found, page.value, perPage.value, 'categories', query);
     return { status: 200, body: slice, headers };
   }
 
   private categoryById(id: number): Answer {
     const category = this.categoriesById.get(id);
     if (!category) {
-      return { status: 404, body: { code: 'rest_term_invalid', message: 'Term does not exist.', data: { status: 404 } } };
+      return { status: 404, body: { code: 'rest_term_invalid', message: '項目不存在。', data: { status: 404 } } };
     }
     return { status: 200, body: this.categoryRecord(category) };
   }
@@ -285,7 +300,7 @@ export class WordPress {
             ),
             _links: { self: [{ href: `${ORIGIN}/wp-json/wp/v2/users/${author.id}` }] },
           }]
-        : [{ code: 'rest_user_invalid_id', message: 'Invalid user ID.', data: { status: 404 } }];
+        : [{ code: 'rest_user_invalid_id', message: '無效的使用者 ID。', data: { status: 404 } }];
     }
     const media = this.mediaById.get(post.featured_media);
     if (media && wants('wp:featuredmedia')) embedded['wp:featuredmedia'] = [this.mediaRecord(media, post.author)];

@@ -63,8 +63,8 @@ export const POST_SEEDS: PostSeed[] = [
     author: 4,
     scene: 6,
     paragraphs: [
-      '民航局宣布，遙控無人機管理資訊系統將於 7 月 1 日起改版，既有帳號必須在首次登入時完成手機與電子郵件的雙重驗證，否則無法申請新的飛航活動。',
-      '改版後，機體註冊與操作證換發可以在同一個頁面辦理，註冊標籤也改為可下載的 QR Code。民航局提醒，改版前一週系統將暫停服務兩天，有飛行計畫的業者請提早申請。',
+      '民航局宣布，&#8220;遙控無人機管理資訊系統&#8221;將於 7 月 1 日起改版，既有帳號必須在首次登入時完成手機與電子郵件的雙重驗證，否則無法申請新的飛航活動。',
+      '改版後，機體註冊與操作證換發可以在同一個頁面辦理，註冊標籤也改為可下載的 QR Code &#038; PDF 檔。民航局提醒，改版前一週系統將暫停服務兩天，有飛行計畫的業者請提早申請。',
     ],
     related: [{ to: 'drone-registration-how-to', form: 'id-slash' }],
   },
@@ -95,7 +95,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'nimbus-nano-2-launch',
-    title: 'Nimbus Nano 2 發表：折疊機身只有手掌大，售價一萬元有找',
+    title: 'Nimbus Nano 2 發表 &#8212; 折疊機身只有手掌大，售價一萬元有找',
     categories: [NEW_PRODUCTS, NEWS],
     author: 2,
     scene: 9,
@@ -131,7 +131,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'taipei-drone-show-2025',
-    title: '千架無人機點亮大稻埕夏日節，創下國內燈光秀新紀錄',
+    title: '千架無人機點亮大稻埕&#8220;夏日節&#8221;，創下國內燈光秀新紀錄',
     categories: [NEWS, FEATURED],
     author: 2,
     scene: 12,
@@ -195,7 +195,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'aurora-fpv-one-launch',
-    title: 'Aurora FPV One 上市：數位圖傳延遲壓到 20 毫秒',
+    title: 'Aurora FPV One 上市：&#8220;Pilot&#8217;s Edition&#8221; 數位圖傳延遲壓到 20 毫秒',
     categories: [NEW_PRODUCTS],
     author: 2,
     scene: 18,
@@ -206,7 +206,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'drone-registration-how-to',
-    title: '無人機註冊怎麼辦？250 克以上必看的線上申請教學',
+    title: '無人機註冊怎麼辦？250 克以上必看 &#8212; 線上申請教學',
     categories: [LAW],
     author: 4,
     scene: null,
@@ -300,7 +300,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'falco-air-4-review',
-    title: 'Falco Air 4 評測：中焦鏡頭讓空拍構圖多了新可能',
+    title: 'Falco Air 4 評測：中焦鏡頭 &#038; 3 倍變焦，讓空拍構圖多了新可能',
     categories: [REVIEW],
     author: 5,
     scene: 5,
@@ -347,7 +347,7 @@ export const POST_SEEDS: PostSeed[] = [
   },
   {
     key: 'nimbus-nano-review',
-    title: 'Nimbus Nano 評測：199 克的口袋玩具，適合誰？',
+    title: 'Nimbus Nano 評測：199 克的&#8220;口袋玩具&#8221;，適合誰？',
     categories: [REVIEW],
     author: 5,
     scene: null,

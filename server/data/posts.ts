@@ -123,6 +123,12 @@ export function buildPosts(): { posts: Post[]; media: Media[] } {
           },
         ]),
       );
+      if (seed.scene % 5 === 0 && sizes['600']) {
+        // As on a real site, where the 600 wide picture was made under another size name:
+        // the picture has no "600" size and the app falls back to the full one.
+        sizes['medium_large'] = sizes['600'];
+        delete sizes['600'];
+      }
       sizes['full'] = { file: `${s.name}.png`, width: s.width, height: s.height, mime_type: 'image/png', source_url: sceneUrl(s.name) };
       media.push({
         id: featured,

@@ -4,7 +4,11 @@
  */
 export const ORIGIN = '@ORIGIN@';
 
-export const SITE = 'https://aerolune.example';
+/**
+ * The site's own addresses (post, category and author links, links in bodies). A WordPress
+ * writes them on the origin it is served from, so they are on the origin the request came to.
+ */
+export const SITE = ORIGIN;
 
 export interface Author {
   id: number;

@@ -13,9 +13,10 @@ export const appConfig: ApplicationConfig = {
       // left-edge swipe opens the side menu.
       // Navigation parameters arrive as the pushed page's inputs.
       useSetInputAPI: true,
-      // Overlay messages may carry rich text (the update message and its store link).
-      // Plain texts are sanitized by the toolkit; IonicSafeString ones were sanitized by the caller.
-      innerHTMLTemplatesEnabled: true,
+      // Toasts, alerts and loading texts are text: markup from the server shows as written and
+      // no link in a notice is live. The one rich message (the update message) is sanitized and
+      // put into its overlay by GlobalVariableProvider.showRichError.
+      innerHTMLTemplatesEnabled: false,
     }),
     providePlatform(),
     { provide: ErrorHandler, useClass: ErrorHandler },

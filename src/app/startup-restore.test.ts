@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PlatformKind } from '../platform/platform-kind';
@@ -51,6 +52,31 @@ describe('StartupRestore: saved articles', () => {
     await flush();
     expect(posts.getBookmarkArr()).toEqual([]);
     expect(store.data.get(KEY)).toBe('{"broken"');
+  });
+
+  it('a restore that cannot read the store is no empty list: the next toggle overwrites nothing', async () => {
+    const store = new MemoryStore();
+    store.data.set(KEY, JSON.stringify([SAVED]));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const get = vi.spyOn(store, 'get').mockRejectedValue(new Error('unreadable'));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: PlatformKind, useValue: fakePlatformKind() },
+        ...new OverlayRecorder().providers(),
+      ],
+    });
+    const posts = TestBed.inject(PostControlProvider);
+    TestBed.inject(StartupRestore).run(store, TestBed.inject(GlobalVariableProvider));
+    await flush();
+    expect(posts.getBookmarkArr()).toBeUndefined();
+    const results: boolean[] = [];
+    posts.setBookmarkPost({ ...SAVED, id: 42 }, false, (r) => results.push(r.success));
+    await flush();
+    expect(results).toEqual([false]);
+    expect(store.data.get(KEY)).toBe(JSON.stringify([SAVED]));
+    get.mockRestore();
+    errors.mockRestore();
   });
 
   it('a toggle made before the read has come back starts from the restored list', async () => {

@@ -1,9 +1,10 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeHtml } from './sanitize-html';
+import { MarkupKind, sanitizeHtml } from './sanitize-html';
 
 /**
- * Binds markup from the content server: `[innerHTML]="body | safeHtml"`.
+ * Binds markup from the content server: `[innerHTML]="html | safeHtml"`, or
+ * `[innerHTML]="body | safeHtml: 'body'"` for an article or product body, which keeps no link.
  * The markup is cleaned by `sanitizeHtml` (scripts, event handlers, script
  * addresses and foreign frames go) and then trusted as it is, because Angular's
  * own sanitizer would drop the embedded video frames. Pictures and frames load
@@ -13,8 +14,8 @@ import { sanitizeHtml } from './sanitize-html';
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(withLazyMedia(html ?? '')));
+  transform(html: string | null | undefined, kind: MarkupKind = 'rich'): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(withLazyMedia(html ?? ''), kind));
   }
 }
 

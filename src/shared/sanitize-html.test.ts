@@ -31,6 +31,37 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(markup)).toBe(markup);
   });
 
+  it.each([
+    ['a form with its controls', '<form action="https://evil.example/"><input name="q"><button type="submit">送出</button></form>', '送出'],
+    ['a selector and a text area', '<p>a<select><option>一</option></select><textarea>b</textarea></p>', '<p>a一b</p>'],
+  ])('removes %s everywhere, keeping the text', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+    expect(sanitizeHtml(html, 'body')).toBe(clean);
+  });
+
+  it.each([
+    ['a full-screen layer', '<div style="position: fixed; inset: 0; z-index: 9999; background: red;">x</div>', '<div style="background: red;">x</div>'],
+    ['offsets and transforms', '<p style="position:absolute;top:-50px;left:0;transform:scale(20)">x</p>', '<p>x</p>'],
+    ['mixed case', '<p style="POSITION: Fixed; color: blue">x</p>', '<p style="color: blue;">x</p>'],
+  ])('drops the positioning of %s', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  describe('article bodies', () => {
+    it.each([
+      ['a link', '<p>看 <a href="https://site.tw/x">這篇</a> 文章</p>', '<p>看 這篇 文章</p>'],
+      ['a link whose attributes start on the next line', '<p><a\nhref="https://site.tw/x"\nclass="more">下一篇</a>之後</p>', '<p>下一篇之後</p>'],
+      ['an image map area', '<map name="m"><area href="https://site.tw/" alt="a"></map>', '<map name="m"></map>'],
+      ['an svg link', '<svg><a href="https://site.tw/"><text>t</text></a></svg>', '<svg><text>t</text></svg>'],
+    ])('unwrap %s', (_case, html, clean) => {
+      expect(sanitizeHtml(html, 'body')).toBe(clean);
+    });
+
+    it('keeps links in other server markup', () => {
+      expect(sanitizeHtml('請<a href="https://store.example/app">更新</a>')).toBe('請<a href="https://store.example/app">更新</a>');
+    });
+  });
+
   it('gives protocol-relative embeds the https scheme', () => {
     expect(sanitizeHtml('<iframe src="//www.youtube.com/embed/abc"></iframe>'))
       .toBe('<iframe src="https://www.youtube.com/embed/abc"></iframe>');

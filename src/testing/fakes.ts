@@ -21,6 +21,8 @@ export interface PresentedOverlay {
   kind: 'loading' | 'toast' | 'alert';
   options: Record<string, any>;
   dismissed: boolean;
+  /** What the overlay shows as its message: the message as text, unless a caller filled it in. */
+  content: HTMLElement;
 }
 
 /** Records what the toolkit's overlay controllers were asked to present. */
@@ -29,8 +31,13 @@ export class OverlayRecorder {
   controller(kind: PresentedOverlay['kind']) {
     return {
       create: async (options: Record<string, any>) => {
-        const entry: PresentedOverlay = { kind, options, dismissed: false };
+        // As the toolkit renders it with innerHTMLTemplatesEnabled off: the message as text.
+        const content = document.createElement('div');
+        content.className = 'loading-content';
+        content.textContent = typeof options['message'] === 'string' ? options['message'] : '';
+        const entry: PresentedOverlay = { kind, options, dismissed: false, content };
         return {
+          querySelector: (selector: string) => (content.matches(selector) ? content : content.querySelector(selector)),
           present: async () => { this.presented.push(entry); },
           dismiss: async () => { entry.dismissed = true; return true; },
         };

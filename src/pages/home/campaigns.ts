@@ -1,3 +1,4 @@
+import { webAddress } from '../../shared/web-address';
 import { isRecord, textOf } from '../../shared/values';
 
 /** The two campaign slots of the home page: 1 the campaign, 2 the campaign result. */
@@ -43,8 +44,7 @@ export function storedDisplayState(value: unknown): string {
 
 /** Only a web address is opened and shared; any other text counts as no campaign. */
 function address(value: unknown): string {
-  const url = textOf(value).trim();
-  return /^https?:\/\/[^\s]+$/i.test(url) ? url : '';
+  return webAddress(textOf(value).trim()) ?? '';
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { PostRecord } from '../../providers/http-control/protocol';
 import { formatDate } from '../../shared/dates';
-import { htmlToPlainText } from '../../shared/html';
+import { plainTitle } from '../../shared/titles';
 import { asText } from '../../shared/values';
 
 /** One featured card of the home page, built from a post record. */
@@ -23,7 +23,7 @@ export function toFeaturedCard(record: unknown): FeaturedCard {
   const first = Array.isArray(media) ? media[0] : undefined;
   return {
     image: asText(first?.source_url),
-    title: htmlToPlainText(asText(post.title?.rendered)),
+    title: plainTitle(post.title?.rendered),
     date: formatDate(post.date),
     content: asText(post.content?.rendered),
     link: asText(post.link),

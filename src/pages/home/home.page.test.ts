@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, IonicSafeString, Platform } from '@ionic/angular';
+import { IonNav, Platform } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -25,6 +25,8 @@ interface SentRequest {
   headers: Record<string, string>;
   isNotice: boolean | undefined;
   callback: (result: RequestResult) => void;
+  /** The base address a POST named, if any. */
+  base?: string;
 }
 
 /** Records every request; a test answers them one by one. */
@@ -33,8 +35,14 @@ class FakeHttp {
   getRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean, callback: (r: RequestResult) => void) {
     this.sent.push({ method: 'GET', code, path, params, headers, isNotice, callback });
   }
-  postRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean | undefined, callback: (r: RequestResult) => void) {
-    this.sent.push({ method: 'POST', code, path, params, headers, isNotice, callback });
+  postRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean | undefined, callback: (r: RequestResult) => void, base?: string) {
+    this.sent.push({ method: 'POST', code, path, params, headers, isNotice, callback, base });
+  }
+  /** Answers the latest request with this code. */
+  answerLast(code: string, result: RequestResult): void {
+    const request = [...this.sent].reverse().find((r) => r.code === code);
+    if (!request) throw new Error(`no ${code} request`);
+    request.callback(result);
   }
   find(code: string): SentRequest {
     const request = this.sent.find((r) => r.code === code);
@@ -164,7 +172,7 @@ async function started(options: Parameters<typeof setup>[0] = {}, answer: Record
 const messages = (overlays: OverlayRecorder) =>
   overlays.presented.map((o) => {
     const message = o.options['message'];
-    return [o.kind, message instanceof IonicSafeString ? message.value : message, o.dismissed];
+    return [o.kind, message, o.dismissed];
   });
 
 describe('HomePage start-up sequence', () => {
@@ -208,16 +216,20 @@ describe('HomePage start-up sequence', () => {
     expect(http.find('ERT1001').params).toEqual({ version: '2.1.0', device });
   });
 
-  it('a home page made again asks for the start-up information at the configured address', async () => {
+  it('a home page made again asks the configured address, leaving the shared one as it is meanwhile', async () => {
     const { globals, http } = await started();
     expect(globals.getApiPath()).toBe('https://api.site.tw/');
     const again = TestBed.runInInjectionContext(() => new HomePage());
     created.push(again);
     await flush();
-    expect(http.sent.filter((r) => r.code === 'ERT1001')).toHaveLength(2);
-    // The request layer puts the base address in front when the request is sent.
-    expect(globals.getApiPath()).toBe(globals.getDefaultApiPath());
+    const checks = http.sent.filter((r) => r.code === 'ERT1001');
+    expect(checks.map((r) => r.base)).toEqual([globals.getDefaultApiPath(), globals.getDefaultApiPath()]);
     expect(globals.getDefaultApiPath()).not.toBe('https://api.site.tw/');
+    // A notification's article requested now still goes to the address the server named.
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
+    // A failed answer leaves it there too.
+    checks[1].callback({ success: false });
+    expect(globals.getApiPath()).toBe('https://api.site.tw/');
   });
 
   it.each([
@@ -246,9 +258,27 @@ describe('HomePage start-up sequence', () => {
     expect(globals.getAppBasicInfo('all')).toEqual({});
     expect(push.inits).toEqual([]);
     expect(http.sent.map((r) => r.code)).toEqual(['ERT1001']);
-    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true], ['loading', shown, false]]);
-    expect(overlays.presented[1].options['message']).toBeInstanceOf(IonicSafeString);
+    expect(messages(overlays)[0]).toEqual(['loading', '檢查版本資訊...', true]);
+    // The one rich notice: sanitized markup in the overlay, its text as the toolkit's message.
+    expect(overlays.presented[1].content.innerHTML).toBe(shown);
+    expect(overlays.presented[1].options['message']).toBe(overlays.presented[1].content.textContent);
     expect(overlays.presented[1].options['backdropDismiss']).toBe(false);
+  });
+
+  it('an update message whose sanitizer arrives after the page is gone puts up nothing', async () => {
+    const { overlays, page, http } = await setup();
+    http.answer('ERT1001', { success: true, data: { require_update: true } });
+    page.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true]]);
+  });
+
+  it('the server notice is shown as text, its markup not rendered', async () => {
+    const notice = '<b>新版</b> <a href="https://evil.example/">下載</a>';
+    const { overlays } = await started({}, { ...VALID, app_update_notice: notice });
+    const toast = overlays.presented.find((o) => o.kind === 'toast')!;
+    expect(toast.options['message']).toBe(notice);
+    expect(toast.content.querySelector('a')).toBeNull();
   });
 
   it('a failed check takes the overlay down and goes no further', async () => {
@@ -326,14 +356,30 @@ describe('HomePage featured cards', () => {
     expect(overlays.presented.every((o) => o.options['message'] === '檢查版本資訊...')).toBe(true);
   });
 
-  it('a failed load puts up the blocking "讀取資料失敗 [ERT1004]" overlay and ends the spinner', async () => {
+  it('a failed load puts up the blocking "讀取資料失敗 [ERT1004]" overlay with "重試", which loads again until it works', async () => {
     const { http, view, overlays } = await started();
     http.answer('ERT1004', { success: false });
     await flush();
     expect(view.item_loaded).toBe(true);
-    await vi.waitFor(() => expect(overlays.presented).toHaveLength(2));
-    expect(messages(overlays).at(-1)).toEqual(['loading', '讀取資料失敗 [ERT1004]', false]);
-    expect(overlays.presented.at(-1)?.options['backdropDismiss']).toBe(false);
+    const blocking = overlays.presented.filter((o) => o.kind === 'alert');
+    expect(blocking.map((o) => [o.options['message'], o.options['backdropDismiss'], o.options['buttons'].map((b: { text: string }) => b.text)]))
+      .toEqual([['讀取資料失敗 [ERT1004]', false, ['重試']]]);
+    const retry = () => blocking[0].options['buttons'][0].handler();
+
+    // A tap sends both requests again; the overlay stays (the handler keeps it open) while they run.
+    expect(retry()).toBe(false);
+    retry();
+    expect(http.summary().slice(3)).toEqual(['GET ERT1002C api/app_campaign_data', expect.stringMatching(/^GET ERT1004 /)]);
+    http.answerLast('ERT1004', { success: false });
+    await flush();
+    expect(blocking[0].dismissed).toBe(false);
+    expect(overlays.presented.filter((o) => o.kind === 'alert')).toHaveLength(1);
+
+    retry();
+    http.answerLast('ERT1004', { success: true, data: [post(1)] });
+    await flush();
+    expect(blocking[0].dismissed).toBe(true);
+    expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
   });
 
   it('an answer that arrives after the page is gone puts up no overlay over the pages that replaced it', async () => {

@@ -1,5 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, IonicSafeString, LoadingController, Platform } from '@ionic/angular';
+import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -20,6 +20,8 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE } from '../../shared/images';
 import { isRecord } from '../../shared/values';
+import { pageOverlays } from '../../shared/page-overlays';
+import { htmlToPlainText } from '../../shared/html';
 import {
   CampaignBanner,
   CampaignSlot,
@@ -41,6 +43,10 @@ import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 
 addIcons({ search });
+
+/** The blocking message of a failed featured load. */
+export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
+
 
 /** A banner as the template draws it. */
 interface BannerView extends CampaignBanner {
@@ -79,7 +85,8 @@ export class HomePage implements OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly platform = inject(Platform);
   private readonly platformKind = inject(PlatformKind);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = pageOverlays();
+  private readonly errors = inject(ErrorHandler);
   private readonly store = inject(KeyValueStore);
   private readonly pushService = inject(PushService);
   private readonly analytics = inject(AnalyticsTracker);
@@ -98,6 +105,9 @@ export class HomePage implements OnDestroy {
 
   /** Takes the version-check overlay down; set while it is up. */
   private dismissChecking: (() => void) | undefined;
+  /** Closes the blocking "重試" overlay of a failed featured load; set while it is up. */
+  private closeRetry: (() => void) | undefined;
+  private retrying = false;
   private linkGuardInstalled = false;
   private destroyed = false;
 
@@ -113,13 +123,11 @@ export class HomePage implements OnDestroy {
     this.orientation.lockPortrait();
   }
 
-  ionViewWillLeave(): void {
-    this.dismissChecking?.();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.dismissChecking?.();
+    this.overlays.destroy();
+    // A new home page runs the whole start-up again; the old page's overlay would block it.
+    this.closeRetry?.();
     if (this.linkGuardInstalled) document.removeEventListener('click', this.onOverlayLinkClick, true);
   }
 
@@ -127,7 +135,7 @@ export class HomePage implements OnDestroy {
 
   /** Version check and basic information. */
   step1(): void {
-    this.dismissChecking = this.presentLoading('檢查版本資訊...');
+    this.dismissChecking = this.overlays.show('檢查版本資訊...');
     this.appVersion.getVersionCode().then(
       (code) => this.globals.setAppVersionCode(code),
       () => undefined,
@@ -144,8 +152,8 @@ export class HomePage implements OnDestroy {
   private sendBasicInfo(version: string): void {
     const body = { version, device: deviceName(this.platformKind.isIOS()) };
     // The start-up information is asked of the configured server, also when a home page is made
-    // again after an earlier answer moved the base address; its answer sets the address anew.
-    this.globals.setApiPath(this.globals.getDefaultApiPath());
+    // again after an earlier answer moved the base address. The shared address stays as it is
+    // meanwhile, so requests sent in between (a notification's article) go where they went.
     this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, (result) => {
       if (this.destroyed || !result.success) {
         // The request layer has shown the failure; the sequence ends here.
@@ -170,7 +178,7 @@ export class HomePage implements OnDestroy {
       this.globals.setAppBasicInfo(decision.info);
       this.dismissChecking?.();
       this.step2(true, '');
-    });
+    }, this.globals.getDefaultApiPath());
   }
 
   /** Goes on with campaigns and featured posts, or stops behind the update message. */
@@ -188,12 +196,40 @@ export class HomePage implements OnDestroy {
    * message and its store link): it is sanitized here and its links open outside the app.
    */
   async stepFailHandle(showMessage: string): Promise<void> {
+    let markup: string;
+    try {
+      // The sanitizer is fetched only when there is a message to show, which keeps it out of the first download.
+      const { sanitizeHtml } = await import('../../shared/sanitize-html');
+      markup = sanitizeHtml(showMessage);
+    } catch (err) {
+      // Its code could not be loaded: the message still shows, as text.
+      this.errors.handleError(err);
+      markup = '';
+    }
+    // The page may have gone while the sanitizer loaded: its overlay would block the page in front.
+    if (this.destroyed) return;
     this.installLinkGuard();
-    // The sanitizer is fetched only when there is a message to show, which keeps it out of the first download.
-    const { sanitizeHtml } = await import('../../shared/sanitize-html');
-    const message = new IonicSafeString(sanitizeHtml(showMessage));
-    // showError hands the message to the toolkit unchanged, and the toolkit takes either form.
-    this.globals.showError(message as unknown as string, false);
+    if (markup) this.globals.showRichError(markup, false);
+    else this.globals.showError(htmlToPlainText(showMessage), false);
+  }
+
+  /**
+   * A failed featured load: the blocking overlay with one "重試" button, which sends the featured
+   * and campaign requests again and closes the overlay once the featured posts have come.
+   */
+  private showLoadFailure(): void {
+    if (this.destroyed || this.closeRetry) return;
+    this.closeRetry = this.globals.showBlockingAlert(FEATURED_FAILURE, '重試', () => this.retryLoad());
+  }
+
+  private retryLoad(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.setCampaign(withoutAddresses(this.campaign));
+    this.loadCampaignData(() => this.completeCampaignLoad());
+    this.loadFeaturedPost(() => {
+      this.retrying = false;
+    });
   }
 
   /** Links in overlays never navigate the app's web view: http(s) ones open in the system browser. */
@@ -211,20 +247,6 @@ export class HomePage implements OnDestroy {
     if (this.linkGuardInstalled) return;
     this.linkGuardInstalled = true;
     document.addEventListener('click', this.onOverlayLinkClick, true);
-  }
-
-  /** Presents a loading overlay and gives the function that takes it down, also before it is shown. */
-  private presentLoading(message: string): () => void {
-    let done = false;
-    const overlay = this.loadingCtrl.create({ message }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    return () => {
-      if (done) return;
-      done = true;
-      void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
-    };
   }
 
   // ---- Campaigns ------------------------------------------------------------
@@ -290,8 +312,10 @@ export class HomePage implements OnDestroy {
           this.postControl.setFeaturedPostData(records);
           this.getfeaturedSliders = records.map(toFeaturedCard);
         }
-      } else if (!this.destroyed) {
-        void this.stepFailHandle('讀取資料失敗 [ERT1004]');
+        this.closeRetry?.();
+        this.closeRetry = undefined;
+      } else {
+        this.showLoadFailure();
       }
       this.item_loaded = true;
       callback();

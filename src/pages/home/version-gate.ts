@@ -1,3 +1,5 @@
+import { webAddress } from '../../shared/web-address';
+
 /** What the start-up information answer tells the home page to do. */
 export type VersionDecision =
   | { kind: 'failed' }
@@ -11,19 +13,6 @@ export function defaultUpdateMessage(storePageUrl: string): string {
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-const WEB_ADDRESS = /^https?:\/\//i;
-
-/** An absolute http(s) address, as written; anything else gives null. */
-function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || !WEB_ADDRESS.test(value)) return null;
-  try {
-    new URL(value);
-    return value;
-  } catch {
-    return null;
-  }
 }
 
 /** An absolute http(s) address; anything else leaves the base address as it was. */

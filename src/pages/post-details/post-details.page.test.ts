@@ -121,7 +121,7 @@ describe('PostDetailsPage', () => {
       const body = el.querySelector('.post_content.content_text.fontsize-1')!;
       expect(body.innerHTML).toBe('<p>正文 連結</p>');
       expect(el.querySelector('ion-fab')).not.toBeNull();
-      expect(t.views).toEqual(['news - DJI &amp; Mini 5']);
+      expect(t.views).toEqual(['news - DJI & Mini 5']);
       expect(t.shares).toEqual([['set_item', 'DJI &amp; Mini 5', 'https://site.tw/cover.jpg', 'https://site.tw/dji-mini-5/', '<p>正文 連結</p>']]);
     });
 
@@ -171,15 +171,16 @@ describe('PostDetailsPage', () => {
       ['any post when no review category is set', {}, 'news - '],
     ])('%s records a view starting with %j', async (_case, info, prefix) => {
       const t = await show(post(), info);
-      expect(t.views).toEqual([`${prefix}DJI &amp; Mini 5`]);
+      expect(t.views).toEqual([`${prefix}DJI & Mini 5`]);
     });
 
     it('shows the related rows in body order, and a tap opens each by its own kind', async () => {
-      const body = `<p>前言</p>${related('https://site.tw/?p=123', '第一篇')}${related('https://site.tw/news/dji-avata-3-review/', '第二篇')}`;
+      const body = `<p>前言</p>${related('https://site.tw/?p=123', 'Falco Mini 5 評測 &#8211; 249 克')}${related('https://site.tw/news/dji-avata-3-review/', '<b>第二篇</b> &#038; &#8220;更多&#8221;')}`;
       const t = await show(post({ content: { rendered: body } }));
       expect(text(t.el, '.related_posts h2')).toBe('延伸閱讀');
       const rows = Array.from(t.el.querySelectorAll<HTMLElement>('ion-item.related_post'));
-      expect(rows.map((r) => r.textContent?.trim())).toEqual(['第一篇', '第二篇']);
+      // Titles as plain text, as everywhere else.
+      expect(rows.map((r) => r.textContent?.trim())).toEqual(['Falco Mini 5 評測 \u2013 249 克', '第二篇 & \u201c更多\u201d']);
       expect(t.el.querySelector('.post_content')?.innerHTML).toBe('<p>前言</p><p></p><p></p>');
       rows[0].click();
       rows[1].click();
@@ -187,6 +188,16 @@ describe('PostDetailsPage', () => {
         ['PostDetailsPage', { type: 'loadDirectly', refID: '123', cateID: '', pageNo: '' }],
         ['PostDetailsPage', { type: 'bySlug', refID: 'dji-avata-3-review', cateID: '', pageNo: '' }],
       ]);
+    });
+
+    it('the share buttons share this page\'s post, also after a page above set another share item', async () => {
+      const t = await show(post());
+      t.shares.length = 0;
+      // A related article opened above, then closed, set its own item meanwhile.
+      t.el.querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button').forEach((button) => button.click());
+      await flush();
+      const own = ['set_item', 'DJI &amp; Mini 5', 'https://site.tw/cover.jpg', 'https://site.tw/dji-mini-5/', '<p>正文 連結</p>'];
+      expect(t.shares).toEqual([own, ['facebook'], own, ['twitter'], own, ['whatsapp'], own, ['regular']]);
     });
 
     it('a body without related reading shows no "延伸閱讀" heading', async () => {
@@ -248,7 +259,7 @@ describe('PostDetailsPage', () => {
     it('the four share buttons call the four shares in order', async () => {
       const t = await show(post());
       t.el.querySelectorAll<HTMLElement>('ion-fab-list ion-fab-button').forEach((b) => b.click());
-      expect(t.shares.slice(1)).toEqual([['facebook'], ['twitter'], ['whatsapp'], ['regular']]);
+      expect(t.shares.slice(1).filter((s) => s[0] !== 'set_item')).toEqual([['facebook'], ['twitter'], ['whatsapp'], ['regular']]);
       // The toolkit moves a host's label onto the native button inside it once the element upgrades.
       const labelOf = (b: Element) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
       const labels = Array.from(t.el.querySelectorAll('ion-fab-button, ion-button')).map(labelOf);
@@ -276,7 +287,7 @@ describe('PostDetailsPage', () => {
       t.render();
       t.requests[0].answer({ success: true, data: post() });
       await vi.advanceTimersByTimeAsync(100);
-      t.page.ionViewWillLeave();
+      t.el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       expect(t.overlays.presented[0].dismissed).toBe(true);
     });
 
@@ -336,7 +347,7 @@ describe('PostDetailsPage', () => {
     it('a failure that arrives while another page is above removes only this page', async () => {
       const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' }, { pageAbove: true });
       t.render();
-      t.page.ionViewWillLeave();
+      t.el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       t.requests[0].answer({ success: false });
       await flush();
       expect(t.nav.removeIndex).toHaveBeenCalledWith(1, 1);

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -13,6 +13,8 @@ import { RelatedItem, RelatedType, processBody } from './body-processing';
 import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
 import { isReviewPost } from './review-test';
 import { isRecord } from '../../shared/values';
+import { pageOverlays } from '../../shared/page-overlays';
+import { plainTitle } from '../../shared/titles';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 
@@ -54,7 +56,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   private readonly socialshare = inject(SocialshareControlProvider);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly orientation = inject(ScreenOrientationService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = pageOverlays();
   private readonly navigator = inject(AppNavigator);
   private readonly nav = inject(IonNav);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -68,6 +70,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   protected post_display_img = PLACEHOLDER_IMAGE;
   protected post_data: PostData = emptyPostData();
   protected related_post_items: RelatedItem[] = [];
+  /** The related rows as shown: each item's title as plain text. */
+  protected relatedRows: Array<RelatedItem & { label: string }> = [];
   protected isBookmarked = false;
   protected post_loaded = false;
   /** The title as plain text and the author line, as the header shows them. */
@@ -75,20 +79,17 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   protected authorLine = '';
 
   private postId: number | string | undefined;
+  /** What this page shares: its own post, whatever page set the app's share item since. */
+  private shareArgs: [title: string, image: string, link: string, body: string] | undefined;
   private destroyed = false;
-  /** Whether this page is the one in front of its stack. */
-  private shown = true;
   private entered = false;
   private closeOnEnter = false;
-  private readonly overlays = new Set<{ dismiss(): Promise<boolean> }>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
     this.ini_post_data();
   }
 
   ionViewWillEnter(): void {
-    this.shown = true;
     this.entered = true;
     if (this.closeOnEnter) {
       this.closeOnEnter = false;
@@ -100,15 +101,9 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     this.orientation.unlock();
   }
 
-  ionViewWillLeave(): void {
-    this.shown = false;
-    this.closeOverlays();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.shown = false;
-    this.closeOverlays();
+    this.overlays.destroy();
   }
 
   /** Loads the post named by the navigation parameters; runs once, when the page is created. */
@@ -163,6 +158,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
     const processed = processBody(post.body);
     this.related_post_items = processed.related;
+    this.relatedRows = processed.related.map((item) => ({ ...item, label: plainTitle(item.title) }));
     trackScreenView(this.analytics, this.globals.getGATrackviewID(), viewName(isReview, post.title));
 
     this.post_display_img = post.image || PLACEHOLDER_IMAGE;
@@ -177,9 +173,10 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     this.shownTitle = header.title;
     this.authorLine = header.authorLine;
 
-    this.socialshare.set_item(post.title, post.image, post.link, processed.body);
+    this.shareArgs = [post.title, post.image, post.link, processed.body];
+    this.socialshare.set_item(...this.shareArgs);
     this.post_loaded = true;
-    this.showOverlay(LOADING_TEXT);
+    this.overlays.show(LOADING_TEXT, OVERLAY_MS);
   }
 
   /** Saves the shown post, or removes it when it is saved already. */
@@ -189,7 +186,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     this.postControl.setBookmarkPost(record, this.isBookmarked, (result) => {
       if (this.destroyed) return;
       this.isBookmarked = result.isBookmarked;
-      this.showOverlay(SAVING_TEXT);
+      // After a store that could not be read nothing was saved: no "saved" overlay.
+      if (result.success) this.overlays.show(SAVING_TEXT, OVERLAY_MS);
     });
   }
 
@@ -198,41 +196,22 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     void this.navigator.push(this.nav, 'PostDetailsPage', { type, refID: val, cateID: '', pageNo: '' });
   }
 
-  protected facebookShare(): void { void this.socialshare.facebookShare(); }
-  protected twitterShare(): void { void this.socialshare.twitterShare(); }
-  protected whatsappShare(): void { void this.socialshare.whatsappShare(); }
-  protected regularShare(): void { void this.socialshare.regularShare(); }
+  protected facebookShare(): void { if (this.ownShareItem()) void this.socialshare.facebookShare(); }
+  protected twitterShare(): void { if (this.ownShareItem()) void this.socialshare.twitterShare(); }
+  protected whatsappShare(): void { if (this.ownShareItem()) void this.socialshare.whatsappShare(); }
+  protected regularShare(): void { if (this.ownShareItem()) void this.socialshare.regularShare(); }
+
+  /** Makes this page's post the share item again: a related page opened above may have set its own. */
+  private ownShareItem(): boolean {
+    if (!this.shareArgs) return false;
+    this.socialshare.set_item(...this.shareArgs);
+    return true;
+  }
 
   private showStored(record: unknown): void {
     // Nothing held under that list, page, id or position: there is nothing to show.
     if (record === undefined || record === null) void this.closePage();
     else this.startLoadContent(record);
-  }
-
-  /** A loading overlay with a short text, closed after 500 ms or when the page is left. */
-  private showOverlay(message: string): void {
-    if (!this.shown) return;
-    void this.loadingCtrl.create({ message, spinner: 'crescent' }).then(async (overlay) => {
-      if (!this.shown) {
-        void overlay.dismiss();
-        return;
-      }
-      this.overlays.add(overlay);
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        this.overlays.delete(overlay);
-        void overlay.dismiss();
-      }, OVERLAY_MS);
-      this.timers.add(timer);
-      await overlay.present();
-    });
-  }
-
-  private closeOverlays(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const overlay of this.overlays) void overlay.dismiss();
-    this.overlays.clear();
   }
 
   /**

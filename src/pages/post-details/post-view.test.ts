@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost } from './post-view';
+import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
 
 describe('postSource', () => {
   it.each([
@@ -65,12 +65,19 @@ describe('readPost', () => {
   });
 });
 
-describe('headerTexts', () => {
-  it('decodes the title and writes the author line with the day of the date', () => {
-    expect(headerTexts({ title: 'A &#8211; B', author: '小明', date: '2026-05-04T09:30:00' })).toEqual({
-      title: 'A – B',
+describe('headerTexts and viewName', () => {
+  const title = '<b>新品</b> 評測 &lt;4K&gt; &#8211; B';
+
+  it('show the title as plain text, as the cards do, and write the author line with the day of the date', () => {
+    expect(headerTexts({ title, author: '小明', date: '2026-05-04T09:30:00' })).toEqual({
+      title: '新品 評測 <4K> – B',
       authorLine: '小明\u00a0\u00a0|\u00a0\u00a02026-05-04',
     });
+  });
+
+  it('record the view under the plain title', () => {
+    expect(viewName(true, title)).toBe('review - 新品 評測 <4K> – B');
+    expect(viewName(false, 'A &#038; B')).toBe('news - A & B');
   });
 });
 

@@ -1,7 +1,7 @@
 import { paths } from '../../providers/http-control/protocol';
 import type { BookmarkRecord } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
-import { decodeEntities } from '../../shared/html';
+import { plainTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export { PLACEHOLDER_IMAGE } from '../../providers/post-control/post-control.provider';
@@ -85,14 +85,14 @@ export function readPost(record: unknown): PostFields | null {
 /** The texts of the article header: the title as plain text, the author line. */
 export function headerTexts(post: { title: string; author: string; date: string }): { title: string; authorLine: string } {
   return {
-    title: decodeEntities(post.title),
+    title: plainTitle(post.title),
     authorLine: `${post.author}\u00a0\u00a0|\u00a0\u00a0${formatDate(post.date)}`,
   };
 }
 
-/** The analytics view of a shown post. */
+/** The analytics view of a shown post: its kind and its title as plain text. */
 export function viewName(isReview: boolean, title: string): string {
-  return `${isReview ? 'review - ' : 'news - '}${title}`;
+  return `${isReview ? 'review - ' : 'news - '}${plainTitle(title)}`;
 }
 
 /** What the page shows of a post, as the bookmark list keeps it (fields in stored order). */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebKeyValueStore } from './key-value-store';
 
 describe('WebKeyValueStore', () => {
@@ -34,5 +34,16 @@ describe('WebKeyValueStore', () => {
     await store.set('gone', 'y');
     await store.remove('gone');
     expect(await store.get('gone')).toBeNull();
+  });
+
+  it('rejects a read when storage cannot be used, rather than reading as nothing stored', async () => {
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    try {
+      await expect(store.get('bookmarkpost_storage')).rejects.toThrow('denied');
+    } finally {
+      getItem.mockRestore();
+    }
   });
 });

@@ -6,13 +6,9 @@ export const WEB_STORE_PREFIX = 'aerolune:';
 
 @Injectable()
 export class WebKeyValueStore extends KeyValueStore {
+  /** Rejects when storage is unavailable (blocked cookies, private mode): that is no answer. */
   async get(key: string): Promise<unknown> {
-    try {
-      return decodeEntry(localStorage.getItem(WEB_STORE_PREFIX + key));
-    } catch {
-      // Storage can be unavailable (blocked cookies, private mode): read as nothing stored.
-      return null;
-    }
+    return decodeEntry(localStorage.getItem(WEB_STORE_PREFIX + key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -23,6 +23,11 @@ export const STORE_KEYS = {
   bookmarks: 'bookmarkpost_storage',
 } as const;
 
+/** A notice the toolkit could not show is logged; it must not become an unhandled rejection. */
+function reportOverlayFailure(err: unknown): void {
+  console.error(err);
+}
+
 /** App-wide state shared by every page, and the four kinds of notice. */
 @Injectable({ providedIn: 'root' })
 export class GlobalVariableProvider {
@@ -113,39 +118,87 @@ export class GlobalVariableProvider {
     else this.Campaign1_show = stored !== 'n';
   }
 
+  /** Every notice shows its message as text: markup in it is shown, never rendered. */
   showError(message: string, enableBackdropDismiss = true): void {
-    void this.loadingCtrl
-      .create({ message, spinner: 'crescent', backdropDismiss: enableBackdropDismiss, cssClass: 'error-overlay' })
+    this.presentError(message, enableBackdropDismiss);
+  }
+
+  /**
+   * The error overlay with rich text: `sanitizedMarkup` must have been through the app's
+   * sanitizer. Toolkit notices render text only, so the markup is put into the overlay here.
+   */
+  showRichError(sanitizedMarkup: string, enableBackdropDismiss = true): void {
+    const text = new DOMParser().parseFromString(sanitizedMarkup, 'text/html').body.textContent ?? '';
+    this.presentError(text, enableBackdropDismiss, (overlay) => {
+      const content = overlay.querySelector?.('.loading-content');
+      if (content) content.innerHTML = sanitizedMarkup;
+    });
+  }
+
+  private presentError(message: string, backdropDismiss: boolean, fill?: (overlay: HTMLIonLoadingElement) => void): void {
+    this.loadingCtrl
+      .create({ message, spinner: 'crescent', backdropDismiss, cssClass: 'error-overlay' })
       .then((overlay) => {
+        fill?.(overlay);
         this.lastErrorOverlay = overlay;
         return overlay.present();
-      });
+      })
+      .catch(reportOverlayFailure);
   }
 
   showNotice(message: string, duration?: number): void {
-    void this.toastCtrl
+    this.toastCtrl
       .create({
         message,
         duration: duration || 4000,
         position: 'bottom',
         buttons: [{ role: 'cancel', icon: 'close', side: 'end', htmlAttributes: { 'aria-label': '關閉' } }],
       })
-      .then((toast) => toast.present());
+      .then((toast) => toast.present())
+      .catch(reportOverlayFailure);
   }
 
   showTopNotice(message: string, duration?: number): void {
-    void this.toastCtrl
+    this.toastCtrl
       .create({ message, duration: duration || 5000, position: 'top', buttons: [{ text: '關閉', role: 'cancel' }] })
-      .then((toast) => toast.present());
+      .then((toast) => toast.present())
+      .catch(reportOverlayFailure);
   }
 
   showAlert(title: string, message: string, buttons: AlertButtonSpec[]): void {
-    void this.alertCtrl
+    this.alertCtrl
       .create({
         header: title || undefined,
         subHeader: message,
         buttons: buttons.map((b) => ({ text: b.text, handler: () => { b.handler?.(); } })),
       })
-      .then((alert) => alert.present());
+      .then((alert) => alert.present())
+      .catch(reportOverlayFailure);
+  }
+
+  /**
+   * An alert that neither a tap beside it nor the back key closes, with one button. A tap on
+   * the button runs `action` and leaves the alert up; the function returned closes it.
+   */
+  showBlockingAlert(message: string, buttonText: string, action: () => void): () => void {
+    let closed = false;
+    let alert: HTMLIonAlertElement | undefined;
+    this.alertCtrl
+      .create({
+        message,
+        backdropDismiss: false,
+        cssClass: 'blocking-alert',
+        buttons: [{ text: buttonText, handler: () => { action(); return false; } }],
+      })
+      .then(async (created) => {
+        alert = created;
+        if (closed) return;
+        await created.present();
+      })
+      .catch(reportOverlayFailure);
+    return () => {
+      closed = true;
+      alert?.dismiss().catch(() => undefined);
+    };
   }
 }

@@ -70,6 +70,38 @@ describe('HttpControlProvider', () => {
     expect(http.calls[1].params).toEqual({ status: '1' });
   });
 
+  it('a POST may name its own base address, leaving the shared one as it is', async () => {
+    const { http, layer, globals } = setup();
+    layer.postRequest('ERT1001', 'api/app_basic_info', {}, {}, false, () => undefined, 'https://default.test/');
+    await flush();
+    expect(http.calls.map((c) => c.url)).toEqual(['https://default.test/api/app_basic_info']);
+    expect(globals.getApiPath()).toBe('https://site.test/');
+  });
+
+  it.each([
+    ['a failed GET', 'GET', { error: { status: 500, error: 'x' } }],
+    ['a GET whose success and failure handling both throw', 'GET', { body: '{"a":1}' }],
+    ['a POST answer', 'POST', { body: '{}' }],
+    ['a failed POST', 'POST', { error: { status: 500, error: 'x' } }],
+  ] as const)('a callback that throws on %s is reported, not left unhandled', async (_case, method, outcome) => {
+    const { http, layer } = setup();
+    http.outcome = outcome;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    const throwing = () => {
+      throw new Error('page fault');
+    };
+    if (method === 'GET') layer.getRequest('ERT1006', 'wp-json/wp/v2/posts', {}, {}, false, throwing);
+    else layer.postRequest('ERT1002', 'pnfw/register', {}, {}, false, throwing);
+    await flush();
+    await flush();
+    window.removeEventListener('unhandledrejection', unhandled);
+    expect(errors).toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   describe('GET answers', () => {
     it.each([
       ['[]', { success: true, data: null }],

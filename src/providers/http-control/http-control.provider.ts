@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
-import { RequestCallback, failureMessage, parseGetBody, parsePostBody } from './request-result';
+import { RequestCallback, RequestResult, failureMessage, parseGetBody, parsePostBody } from './request-result';
 
 export const GET_TIMEOUT = 3000;
 export const POST_TIMEOUT = 4000;
@@ -16,20 +16,42 @@ type Fields = Record<string, string>;
 export class HttpControlProvider {
   private readonly globals = inject(GlobalVariableProvider);
   private readonly http = inject(NativeHttp);
+  private readonly errors = inject(ErrorHandler);
 
   getRequest<T = unknown>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     this.getRequest_byNativeHttp(code, path, params, headers, isNotice, callback);
   }
 
-  postRequest<T = unknown>(code: string, path: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean | undefined, callback: RequestCallback<T>): void {
-    this.postRequest_byNativeHttp(code, path, params, headers, !!isNotice, callback);
+  /**
+   * `base` is the address the path is appended to; by default the shared base address. The
+   * start-up information request names the configured one, leaving the shared one as it is.
+   */
+  postRequest<T = unknown>(
+    code: string,
+    path: string,
+    params: Record<string, unknown>,
+    headers: Fields,
+    isNotice: boolean | undefined,
+    callback: RequestCallback<T>,
+    base: string = this.globals.getApiPath(),
+  ): void {
+    this.postRequest_byNativeHttp(code, base + path, params, headers, !!isNotice, callback);
+  }
+
+  /** Runs a caller's callback; an error it raises is reported, never left as an unhandled rejection. */
+  private run<T>(callback: RequestCallback<T>, result: RequestResult<T>): void {
+    try {
+      callback(result);
+    } catch (err) {
+      this.errors.handleError(err);
+    }
   }
 
   private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     const url = this.globals.getApiPath() + path;
     const fail = (status?: number) => {
       if (isNotice) this.globals.showError(failureMessage(code, status));
-      callback({ success: false });
+      this.run(callback, { success: false });
     };
     this.http.setRequestTimeout(GET_TIMEOUT);
     this.http.get(url, params, headers).then(
@@ -40,7 +62,7 @@ export class HttpControlProvider {
           callback({ success: true, data: parsed.data as T | null });
         } catch (err) {
           // An error in the caller's handling counts as a failed request.
-          console.error(err);
+          this.errors.handleError(err);
           fail();
         }
       },
@@ -48,15 +70,14 @@ export class HttpControlProvider {
     );
   }
 
-  private postRequest_byNativeHttp<T>(code: string, path: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
-    const url = this.globals.getApiPath() + path;
+  private postRequest_byNativeHttp<T>(code: string, url: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     this.http.setRequestTimeout(POST_TIMEOUT);
     this.http.post(url, params, headers).then(
-      (response) => callback({ success: true, data: parsePostBody(response) as T | null }),
+      (response) => this.run(callback, { success: true, data: parsePostBody(response) as T | null }),
       (error: NativeHttpError) => {
         if (isNotice) this.globals.showNotice(failureMessage(code), 6000);
         else this.globals.showError(failureMessage(code, error?.status));
-        callback({ success: false });
+        this.run(callback, { success: false });
       },
     );
   }

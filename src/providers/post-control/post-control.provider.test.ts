@@ -313,16 +313,34 @@ describe('PostControlProvider', () => {
       expect(storedIds(store)).toEqual([1]);
     });
 
-    it('a store read that fails does not wipe the saved articles held in memory', async () => {
+    it('writes nothing after a store read that fails, and says so', async () => {
+      const store = new MemoryStore();
+      store.data.set(KEY, JSON.stringify([A, B]));
+      const posts = setup(store);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const set = vi.spyOn(store, 'set');
+      // The start-up restore and every later read fail: nothing is known of what is stored.
+      vi.spyOn(store, 'get').mockRejectedValue(new Error('unreadable'));
+      expect(await read(posts)).toBeUndefined();
+      expect(await toggle(posts, { ...A, id: 3 })).toEqual({ success: false, isBookmarked: false, updated_arr: [] });
+      expect(await remove(posts, A)).toEqual({ success: false, updated_arr: [] });
+      await flush();
+      expect(set).not.toHaveBeenCalled();
+      expect(storedIds(store)).toEqual([1, 2]);
+      errors.mockRestore();
+    });
+
+    it('a failed read keeps the saved state held in memory', async () => {
       const store = new MemoryStore();
       store.data.set(KEY, JSON.stringify([A]));
       const posts = setup(store);
       posts.setBookmarkArr((await read(posts))!);
-      vi.spyOn(store, 'get').mockResolvedValueOnce(null);
-      const result = await toggle(posts, B);
-      await flush();
-      expect(result.updated_arr.map((r) => r.id)).toEqual([1, 2]);
-      expect(storedIds(store)).toEqual([1, 2]);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('unreadable'));
+      expect(await toggle(posts, A)).toEqual({ success: false, isBookmarked: true, updated_arr: [A] });
+      // The store answers again: the next toggle works from what it holds.
+      expect(await toggle(posts, A)).toMatchObject({ success: true, isBookmarked: false, updated_arr: [] });
+      errors.mockRestore();
     });
 
     it('a failed write or a throwing callback does not stop later operations', async () => {

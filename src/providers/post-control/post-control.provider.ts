@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { STORE_KEYS } from '../global-variable/global-variable.provider';
 import { PostRecord } from '../http-control/protocol';
+import { isRecord } from '../../shared/values';
 import { BookmarkRecord, parseStoredBookmarks, serializeBookmarks, toBookmarkRecord } from './bookmark-records';
 
 export type { BookmarkRecord } from './bookmark-records';
@@ -12,7 +13,8 @@ export type ListKey = number | string;
 
 /** Answer of `setBookmarkPost`. */
 export interface BookmarkToggleResult {
-  success: true;
+  /** False when the store could not be read: nothing was changed or written. */
+  success: boolean;
   /** True when the record was added, false when it was removed. */
   isBookmarked: boolean;
   /** The saved articles after the change, oldest first. */
@@ -21,7 +23,8 @@ export interface BookmarkToggleResult {
 
 /** Answer of `removeBookmarkPost`. */
 export interface BookmarkRemoveResult {
-  success: true;
+  /** False when the store could not be read: nothing was changed or written. */
+  success: boolean;
   /** The saved articles after the removal, oldest first. */
   updated_arr: BookmarkRecord[];
 }
@@ -32,9 +35,8 @@ function sameIdLoosely(a: unknown, b: unknown): boolean {
   return kinds(a) && kinds(b) && String(a) === String(b);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** What a read of the saved articles gives when the store could not be read. */
+const FAILED_READ = Symbol('failed read');
 
 /**
  * The articles held on the device: the post lists that the list pages loaded
@@ -42,8 +44,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * featured posts, and the saved articles, mirrored in the key-value store.
  *
  * Saved-article operations run one after another, each from the result of the
- * one before, so quick taps never lose or duplicate a saved article. Their
- * callbacks never receive a failure.
+ * one before, so quick taps never lose or duplicate a saved article. When the
+ * store cannot be read, an operation writes nothing: what is stored may hold more
+ * than the app knows of.
  */
 @Injectable({ providedIn: 'root' })
 export class PostControlProvider {
@@ -117,34 +120,50 @@ export class PostControlProvider {
   setBookmarkPost(record: BookmarkRecord, isBookmarked: boolean, callback: (result: BookmarkToggleResult) => void): void {
     void isBookmarked;
     this.enqueue(async () => {
-      const saved = (await this.readBookmarks()) ?? [];
       const entry = toBookmarkRecord(record);
-      if (!entry) {
-        // Nothing that could be saved: report the list as it stands.
-        this.answer(callback, { success: true, isBookmarked: false, updated_arr: [...saved] });
+      const saved = await this.readBookmarks();
+      if (saved === FAILED_READ) {
+        // Nothing is known of what is stored, so nothing is written over it.
+        const held = this.bookmarkArr ?? [];
+        const shown = entry !== null && held.some((r) => r.id === entry.id);
+        this.answer(callback, { success: false, isBookmarked: shown, updated_arr: [...held] });
         return;
       }
-      const at = saved.findIndex((r) => r.id === entry.id);
-      const updated = at >= 0 ? saved.filter((_r, i) => i !== at) : [...saved, entry];
+      const list = saved ?? [];
+      if (!entry) {
+        // Nothing that could be saved: report the list as it stands.
+        this.answer(callback, { success: true, isBookmarked: false, updated_arr: [...list] });
+        return;
+      }
+      const at = list.findIndex((r) => r.id === entry.id);
+      const updated = at >= 0 ? list.filter((_r, i) => i !== at) : [...list, entry];
       const written = this.writeBookmarks(updated);
       this.answer(callback, { success: true, isBookmarked: at < 0, updated_arr: [...updated] });
       await written;
     });
   }
 
-  /** Removes the saved article with exactly this record's id (if any) and answers with the list after removal. */
+  /**
+   * Removes the saved article with exactly this record's id (if any) and answers with the list after
+   * removal. After a failed read nothing is written and the answer holds the list as it was.
+   */
   removeBookmarkPost(record: Pick<BookmarkRecord, 'id'>, callback: (result: BookmarkRemoveResult) => void): void {
     this.enqueue(async () => {
-      const saved = (await this.readBookmarks()) ?? [];
-      const id = isRecord(record) ? record.id : undefined;
-      const at = saved.findIndex((r) => r.id === id);
-      if (at < 0) {
-        // Nothing to remove: the stored value stays as it is.
-        this.bookmarkArr = saved;
-        this.answer(callback, { success: true, updated_arr: [...saved] });
+      const saved = await this.readBookmarks();
+      if (saved === FAILED_READ) {
+        this.answer(callback, { success: false, updated_arr: [...(this.bookmarkArr ?? [])] });
         return;
       }
-      const updated = saved.filter((_r, i) => i !== at);
+      const list = saved ?? [];
+      const id = isRecord(record) ? record.id : undefined;
+      const at = list.findIndex((r) => r.id === id);
+      if (at < 0) {
+        // Nothing to remove: the stored value stays as it is.
+        this.bookmarkArr = list;
+        this.answer(callback, { success: true, updated_arr: [...list] });
+        return;
+      }
+      const updated = list.filter((_r, i) => i !== at);
       const written = this.writeBookmarks(updated);
       this.answer(callback, { success: true, updated_arr: [...updated] });
       await written;
@@ -154,12 +173,14 @@ export class PostControlProvider {
   /**
    * Reads the saved articles and answers with them, oldest first: undefined when none
    * were ever saved, an empty list after clearing. A stored value that cannot be read
-   * as a list of articles reads as an empty list and is left in place.
+   * as a list of articles reads as an empty list and is left in place. When the store
+   * cannot be read, the answer is the list held in memory (undefined before any was restored).
    */
   getBookmarkPost(callback: (records: BookmarkRecord[] | undefined) => void): void {
     this.enqueue(async () => {
       const saved = await this.readBookmarks();
-      this.answer(callback, saved && [...saved]);
+      const records = saved === FAILED_READ ? this.bookmarkArr : saved;
+      this.answer(callback, records && [...records]);
     });
   }
 
@@ -189,12 +210,19 @@ export class PostControlProvider {
   }
 
   /**
-   * The stored list. When the store gives nothing back although articles are held in
-   * memory, the read has failed (only this service writes the key, and it never removes
-   * it), so the list in memory stands in rather than being overwritten with nothing.
+   * The stored list, or FAILED_READ when the store could not be read. When the store holds
+   * nothing although articles are held in memory, the write that should have stored them
+   * failed (only this service writes the key, and it never removes it), so the list in
+   * memory stands in rather than being overwritten with nothing.
    */
-  private async readBookmarks(): Promise<BookmarkRecord[] | undefined> {
-    const stored = await this.store.get(STORE_KEYS.bookmarks).catch(() => null);
+  private async readBookmarks(): Promise<BookmarkRecord[] | undefined | typeof FAILED_READ> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get(STORE_KEYS.bookmarks);
+    } catch (err) {
+      console.error(err);
+      return FAILED_READ;
+    }
     return parseStoredBookmarks(stored) ?? (this.bookmarkArr?.length ? this.bookmarkArr : undefined);
   }
 

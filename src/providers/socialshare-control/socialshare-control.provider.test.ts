@@ -27,7 +27,7 @@ function setup(kind: 'ios' | 'android' = 'android', available = true) {
 }
 
 const ARTICLE = {
-  title: '空拍機 &#8211; 新品',
+  title: '<b>空拍機</b> &#8211; 新品',
   image: 'https://site.test/cover.jpg',
   link: 'https://site.test/news/drone/',
   body: '<p>無人機 <strong>DJI</strong> 新品發表會今天在台北舉行，現場展示多款機型。</p>',
@@ -35,7 +35,7 @@ const ARTICLE = {
 
 describe('SocialshareControlProvider', () => {
   describe('set_item', () => {
-    it('builds the item: decoded title, image kept, link marked with "?share", short plain description', () => {
+    it('builds the item: plain-text title, image kept, link marked with "?share", short plain description', () => {
       const { sharing } = setup();
       sharing.set_item(ARTICLE.title, ARTICLE.image, ARTICLE.link, ARTICLE.body);
       expect(sharing.getItem()).toEqual({

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ShareApp, ShareService, ShareTarget } from '../../platform/share-service';
-import { decodeEntities } from '../../shared/html';
+import { plainTitle } from '../../shared/titles';
 import { textOf } from '../../shared/values';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
 import { removeTags, shareDescription } from './share-description';
@@ -42,13 +42,13 @@ export class SocialshareControlProvider {
   private item: ShareItem | undefined;
 
   /**
-   * Sets the current item. The title is shared as text, so its character references
-   * are decoded; the link gets "?share" appended by plain joining; the body becomes
+   * Sets the current item. The title is shared as plain text (tags removed, character
+   * references decoded); the link gets "?share" appended by plain joining; the body becomes
    * the short description (its tags removed, its character references kept).
    */
   set_item(title: string, image: string, link: string, body: string): void {
     this.item = {
-      title: decodeEntities(textOf(title)),
+      title: plainTitle(title),
       image: textOf(image),
       link: `${textOf(link)}${SHARE_LINK_SUFFIX}`,
       description: shareDescription(textOf(body)),
