@@ -150,6 +150,15 @@ describe('HttpControlProvider', () => {
       expect(await get(layer, 'ERT1006', false)).toEqual([result]);
     });
 
+    it('a page past the last shows no message, also with isNotice; other 400 answers do', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { error: { status: 400, error: '{"code":"rest_post_invalid_page_number"}' } };
+      expect(await get(layer, 'ERT1006', true)).toEqual([{ success: false, status: 400, code: 'rest_post_invalid_page_number' }]);
+      http.outcome = { error: { status: 400, error: '{"code":"rest_invalid_param"}' } };
+      await get(layer, 'ERT1006', true);
+      expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT1006- 400)']);
+    });
+
     it('an error raised by the callback on success counts as a failure and calls back again', async () => {
       const { http, layer, overlays } = setup();
       http.outcome = { body: '{"a":1}' };

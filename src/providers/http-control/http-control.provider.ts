@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
-import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, parseGetBody, parsePostBody } from './request-result';
+import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, parseGetBody, parsePostBody } from './request-result';
 
 export const GET_TIMEOUT = 3000;
 export const POST_TIMEOUT = 4000;
@@ -61,8 +61,10 @@ export class HttpControlProvider {
   private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     const url = this.globals.getApiPath() + path;
     const fail = (status?: number, body?: string) => {
-      if (isNotice) this.globals.showError(failureMessage(code, status));
-      this.run(callback, failureOf(status, body));
+      const failure = failureOf(status, body);
+      // A list page past the last one is the list's normal end, not a failure to tell the reader of.
+      if (isNotice && !isPastLastPage(failure)) this.globals.showError(failureMessage(code, status));
+      this.run(callback, failure);
     };
     this.http.setRequestTimeout(GET_TIMEOUT);
     this.http.get(url, params, headers).then(
