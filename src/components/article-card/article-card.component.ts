@@ -17,7 +17,7 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
   imports: [IonIcon],
   template: `
     <div class="card_picture" role="link" tabindex="0" [attr.aria-label]="card().title" (click)="open.emit()" (keydown.enter)="open.emit()">
-      <img [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" />
+      <img [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
     </div>
     <div class="card_text">
       <div class="post_title{{ fontSize() }}" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">{{ card().title }}</div>
