@@ -79,7 +79,7 @@ export class SearchPage implements OnDestroy {
   readonly viewCate = 0;
   /** The results: page number, processing flag and the generation that drops late answers. */
   readonly results = new PagedList<PostRecord>(this.recordLoadLimit);
-  protected cardsShown: PostCard[] = [];
+  cardsShown: PostCard[] = [];
   private readonly cards = new PostCards();
   protected readonly cardKey = cardKey;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
