@@ -41,7 +41,9 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
       display: block;
       margin: 0 0 12px;
       background: var(--ion-item-background, #fff);
-      contain: layout paint;
+      /* Cards out of view are not laid out or painted; each keeps its last measured height. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 240px;
     }
     .card_picture {
       height: 150px;
