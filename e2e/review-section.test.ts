@@ -237,6 +237,24 @@ describe('news and review section', () => {
     }
   });
 
+  it('a card\'s share icon shares its article through the system share sheet', async () => {
+    const page = await openSection();
+    try {
+      const first = (await wireList(NEWS_PAGE(1)))[0] as WirePost & { link: string };
+      await cards(newsArea(page)).first().locator('.card_share').click();
+      await page.waitForFunction(() =>
+        (window as unknown as { platformHarness: { calls(): Array<{ method: string }> } }).platformHarness.calls().some((c) => c.method === 'shareSheet'),
+      );
+      const shared = (await harnessCalls(page)).filter((c) => c.method === 'shareSheet');
+      assert.equal(shared.length, 1);
+      assert.equal(shared[0].args[0], decoded(first.title.rendered));
+      assert.equal(shared[0].args[3], `${first.link}?share`);
+      assert.equal(await page.locator('page-post-details').count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('the search button opens the search page on this tab', async () => {
     const page = await openSection();
     try {
