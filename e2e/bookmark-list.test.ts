@@ -47,7 +47,8 @@ const titles = (page: Page) => list(page).locator('.saved_title').allTextContent
 async function openBookmarks(options: OpenAppOptions = {}): Promise<Page> {
   const page = await openApp(browser, server, options);
   await settled(page);
-  await page.evaluate(() => (window as unknown as { openPageByName(name: string): Promise<boolean> }).openPageByName('BookmarkListPage'));
+  await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+  await page.locator('page-setting .setting_bookmarks').click();
   await list(page).locator('h1').waitFor();
   return page;
 }
@@ -68,7 +69,7 @@ describe('saved-articles page', () => {
       assert.equal(await list(page).locator('h1').textContent(), '已儲存文章');
       assert.equal(await list(page).locator('.saved_card').count(), 0);
       const views = (await harnessCalls(page)).filter((c) => c.method === 'trackView').map((c) => c.args[0]);
-      assert.deepEqual(views, ['index', 'bookmark_page']);
+      assert.deepEqual(views, ['index', 'setting', 'bookmark_page']);
     } finally {
       await page.context().close();
     }

@@ -44,6 +44,7 @@ async function openSection(options: OpenAppOptions = {}): Promise<Page> {
   const page = await openApp(browser, server, options);
   await settled(page);
   await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
+  await section(page).locator('.news_area').waitFor();
   await newsArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
   await reviewArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
   return page;
@@ -81,6 +82,7 @@ describe('news and review section', () => {
   it('asks the reviews, the news and every category at creation, with the exact paths', async () => {
     const page = await openSection();
     try {
+      await server.waitForRequest(CATEGORIES);
       const wp = (await server.apiRequests('wp-json/wp/v2/')).filter((r) => !r.url.includes('per_page=5'));
       assert.deepEqual(wp.map((r) => r.url).slice(0, 2), [REVIEW_PAGE(1), NEWS_PAGE(1)]);
       assert.match(wp[2].url, CATEGORIES);

@@ -24,15 +24,7 @@ import { HarnessSplashScreen } from './harness/splash-screen';
 import { HarnessStatusBar } from './harness/status-bar';
 import { WebKeyValueStore } from './web/key-value-store';
 import { WebNativeHttp } from './web/native-http';
-import { AppNavigator } from '../app/app-navigator';
-import type { PageName } from '../app/page-registry';
 
-declare global {
-  interface Window {
-    /** Test build only: opens a page by its registry name on the stack in front. */
-    openPageByName?: (name: PageName, params?: Record<string, unknown>) => Promise<boolean>;
-  }
-}
 
 /**
  * The browser-test build's device services: recording stand-ins driven through `window.platformHarness`,
@@ -43,12 +35,6 @@ export function providePlatform(): EnvironmentProviders {
   platformHarness();
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => platformHarness().attachZone(inject(NgZone))),
-    provideEnvironmentInitializer(() => {
-      const navigator = inject(AppNavigator);
-      const zone = inject(NgZone);
-      // Pages that no entry opens yet are reached by name, as the app's own pages push them.
-      window.openPageByName = (name, params = {}) => zone.run(() => navigator.pushOnActive(name, params));
-    }),
     { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: NativeHttp, useClass: WebNativeHttp },
     { provide: AppExit, useClass: HarnessAppExit },
