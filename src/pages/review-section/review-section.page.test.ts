@@ -108,10 +108,13 @@ describe('ReviewSectionPage', () => {
     expect([t.page.news.page, t.page.noMoreNewsToShow, t.page.news.processing]).toEqual([1, true, false]);
   });
 
-  it('a first page past the last is a failure: no end text', () => {
+  it.each<[string, RequestResult]>([
+    ['without posts', { success: true, data: null }],
+    ['past the last page (a failure for a first page)', PAST_LAST],
+  ])('a first page %s leaves the list empty without the end text', (_name, answer) => {
     const t = setup();
-    t.last(newsPath(1)).answer(PAST_LAST);
-    expect([t.page.news_loaded, t.page.noMoreNewsToShow]).toEqual([true, false]);
+    t.last(newsPath(1)).answer(answer);
+    expect([t.page.news_loaded, t.page.newsCards.length, t.page.noMoreNewsToShow]).toEqual([true, 0, false]);
   });
 
   it('stores news under the category shown and reviews under the review category, and opens cards from there', () => {

@@ -80,8 +80,8 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   /** The news list and the review list, with their page numbers and flags. */
   readonly news = new PagedList<PostRecord>(this.recordLoadLimit);
   readonly reviews = new PagedList<PostRecord>(this.recordLoadLimit);
-  protected newsCards: PostCard[] = [];
-  protected reviewCards: PostCard[] = [];
+  newsCards: PostCard[] = [];
+  reviewCards: PostCard[] = [];
   private readonly cards = new PostCards();
   protected readonly cardKey = cardKey;
 
@@ -106,10 +106,10 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   // ---- The Part's flags, read by the template ------------------------------
 
   get news_loaded(): boolean { return this.news.loaded; }
-  get noMoreNewsToShow(): boolean { return this.news.ended; }
+  get noMoreNewsToShow(): boolean { return this.news.showsEnd; }
   get news_load_more(): boolean { return !this.news.loadingMore; }
   get review_loaded(): boolean { return this.reviews.loaded; }
-  get noMorePostToShow(): boolean { return this.reviews.ended; }
+  get noMorePostToShow(): boolean { return this.reviews.showsEnd; }
   get review_load_more(): boolean { return !this.reviews.loadingMore; }
 
   // ---- Lifecycle ------------------------------------------------------------

@@ -151,7 +151,7 @@ export class SearchPage implements OnDestroy {
       this.results.settle(ticket, records, (page, pageNo) => this.keep(page, pageNo));
       this.pageTitle = records.length > 0 ? '' : NO_RESULTS;
       // An empty first answer is no end of a list: the line says "沒有內容" instead.
-      this.noMorePostToShow = this.results.ended && this.results.items.length > 0;
+      this.noMorePostToShow = this.results.showsEnd;
       this.show();
     });
   }
