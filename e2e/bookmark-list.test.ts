@@ -95,6 +95,22 @@ describe('saved-articles page', () => {
     }
   });
 
+  it('after clearing them on the settings page the list is empty', async () => {
+    const page = await openApp(browser, server, { storage: { [BOOKMARK_KEY]: JSON.stringify(await savedArticles()) } });
+    try {
+      await settled(page);
+      await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+      await page.locator('page-setting .setting_clear_bookmarks').click();
+      await page.locator('ion-alert button', { hasText: '好' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await page.locator('page-setting .setting_bookmarks').click();
+      await list(page).getByText(EMPTY_TEXT).waitFor();
+      assert.equal(await list(page).locator('.saved_card').count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('opens a card by id with the "FromBookmark" event; un-saving it on its page removes its card on the way back', async () => {
     const saved = await savedArticles();
     const page = await openBookmarks({ storage: { [BOOKMARK_KEY]: JSON.stringify(saved) } });
