@@ -156,6 +156,20 @@ describe('news and review section', () => {
     }
   });
 
+  it('a category answered without posts shows neither cards nor the end text', async () => {
+    const page = await openSection();
+    try {
+      await server.route({ path: NEWS_PAGE(1, '16'), json: [] });
+      await chooseCategory(page, '16');
+      await server.waitForRequest(NEWS_PAGE(1, '16'));
+      await newsArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
+      assert.equal(await cards(newsArea(page)).count(), 0);
+      assert.equal(await newsArea(page).getByText(END_TEXT).count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a card of page 2 of a category opens its article from the store, without a request', async () => {
     const page = await openSection();
     try {
