@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonToolbar, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -27,7 +27,7 @@ interface SavedCard {
   selector: 'page-bookmark-list',
   templateUrl: './bookmark-list.page.html',
   styleUrl: './bookmark-list.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
 })
 export class BookmarkListPage {
   protected readonly globals = inject(GlobalVariableProvider);
