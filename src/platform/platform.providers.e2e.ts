@@ -25,6 +25,7 @@ import { HarnessStatusBar } from './harness/status-bar';
 import { WebKeyValueStore } from './web/key-value-store';
 import { WebNativeHttp } from './web/native-http';
 
+
 /**
  * The browser-test build's device services: recording stand-ins driven through `window.platformHarness`,
  * with the browser's own storage and fetch.

@@ -1,11 +1,17 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@ionic/angular';
 
 /** An overlay as far as the helper closes it. */
 interface Dismissible {
   dismiss(): Promise<boolean>;
-  /** Takes the element out of the page: the toolkit's dismiss does nothing to an overlay not yet presented. */
-  remove(): void;
+}
+
+/**
+ * Takes down an overlay made by a controller that was closed before it was presented: the
+ * toolkit dismisses only presented overlays, and would leave this one hidden in the document.
+ */
+export function discardUnpresented(overlay: { remove(): void }): void {
+  overlay.remove();
 }
 
 /**
@@ -44,9 +50,8 @@ export class PageOverlays {
       .create({ message, spinner: 'crescent' })
       .then(async (created) => {
         overlay = created;
-        // Closed (or the page left) while the overlay was being made: it never shows, and its
-        // element, already in the page, goes.
-        if (closed) return created.remove();
+        // Closed (or the page left) while the overlay was being made: it never shows.
+        if (closed) return discardUnpresented(created);
         await created.present();
       })
       .catch(() => undefined);

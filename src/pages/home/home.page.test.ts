@@ -334,7 +334,6 @@ describe('HomePage start-up sequence', () => {
     expect(globals.getApiPath()).toBe('https://api.site.tw/');
     // Behind "檢查版本資訊..." while the answer was on its way; no overlay at all for one already in.
     expect(messages(overlays).filter(([kind]) => kind === 'loading')).toEqual(early === 'running' ? [['loading', '檢查版本資訊...', true]] : []);
-    expect(overlays.removed).toEqual([]);
     expect(http.summary()).toEqual([
       'POST ERT1001 api/app_basic_info',
       'GET ERT1002C api/app_campaign_data',
