@@ -313,15 +313,40 @@ describe('featured cards', () => {
     await page.context().close();
   });
 
-  it('a failed featured load stops behind "讀取資料失敗 [ERT1004]" above the request layer\'s notice', async () => {
-    await server.route({ method: 'GET', path: 'wp-json/wp/v2/posts?_embed&per_page=5', status: 503, body: 'down' });
+  it('a failed featured load stops behind "讀取資料失敗 [ERT1004]" until its "重試" loads the cards', async () => {
+    await server.route({ method: 'GET', path: 'wp-json/wp/v2/posts?_embed&per_page=5', status: 503, body: 'down', times: 2 });
     const page = await openApp(browser, server);
-    await page.locator('ion-loading', { hasText: '讀取資料失敗 [ERT1004]' }).waitFor({ state: 'visible' });
+    const blocking = page.locator('ion-alert', { hasText: '讀取資料失敗 [ERT1004]' });
+    await blocking.waitFor({ state: 'visible' });
     await page.locator('ion-loading', { hasText: 'Fail to Connect to Server... (ERT1004- 503)' }).waitFor({ state: 'attached' });
     await page.locator('page-home .featured_spinner').waitFor({ state: 'detached' });
+    // Neither a tap beside it nor the back key takes it down.
     await page.mouse.click(10, 10);
+    await page.evaluate(() => (window as any).platformHarness.backButton());
     await page.waitForTimeout(300);
-    assert.ok(await page.locator('ion-loading', { hasText: '讀取資料失敗 [ERT1004]' }).isVisible());
+    assert.ok(await blocking.isVisible());
+    const retry = blocking.locator('button', { hasText: '重試' });
+    assert.equal(await blocking.locator('button').count(), 1);
+
+    // The server is still down: the overlay stays, alone, with nothing stacked above it.
+    await retry.click();
+    await server.waitForRequest('api/app_campaign_data');
+    await page.waitForFunction(async () => {
+      const log = await (await fetch('/__control/requests')).json();
+      return log.filter((r: { url: string }) => r.url.startsWith('wp-json/wp/v2/posts?_embed&per_page=5')).length === 2;
+    });
+    await page.waitForTimeout(200);
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    assert.equal(await page.locator('ion-loading.error-overlay').count(), 1);
+
+    // Back again: the featured and campaign requests go out, the cards show and the overlay closes.
+    await retry.click();
+    await page.locator('page-home .featured_card').first().waitFor();
+    await blocking.waitFor({ state: 'detached' });
+    const featured = await server.apiRequests('wp-json/wp/v2/posts?_embed&per_page=5');
+    const campaigns = await server.apiRequests('api/app_campaign_data');
+    assert.equal(featured.length, 3);
+    assert.equal(campaigns.length, 3);
     await page.context().close();
   });
 });

@@ -35,7 +35,9 @@ async function postById(id: number): Promise<WirePost> {
   return (await (await fetch(`${server.url}/wp-json/wp/v2/posts/${id}?_embed`)).json()) as WirePost;
 }
 
-const decoded = (text: string) => text.replace(/&#8211;/g, '\u2013');
+/** A title as the app shows it: without tags, with the references WordPress writes decoded. */
+const REFERENCES: Record<string, string> = { '&#8211;': '\u2013', '&#8212;': '\u2014', '&#8220;': '\u201c', '&#8221;': '\u201d', '&#8217;': '\u2019', '&#038;': '&', '&amp;': '&' };
+const decoded = (text: string) => text.replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, (ref) => REFERENCES[ref] ?? ref);
 
 /** A post record in the wire form, for scripted answers. */
 function wirePost(fields: { id: number; title: string; body: string; image?: string }): WirePost {
@@ -206,7 +208,8 @@ describe('related reading rows', () => {
       card: 1,
       row: 0,
       slug: 'nd-filter-basics',
-      rowText: 'ND 減光鏡\r\n入門：什麼時候該用？',
+      // As plain text, the line break is a line feed.
+      rowText: 'ND 減光鏡\n入門：什麼時候該用？',
       title: 'ND 減光鏡入門：什麼時候該用？',
     },
   ];
@@ -505,6 +508,44 @@ describe('sharing an article', () => {
     assert.deepEqual(calls, [
       { service: 'share', method: 'shareSheet', args: [decoded(first.title.rendered), `${plain.slice(0, 20)}...`, null, `${first.link}?share`] },
     ]);
+    await page.context().close();
+  });
+});
+
+describe('an article body with links, forms and positioned layers', () => {
+  it('shows their text, with nothing to tap, no form control and nothing covering the page', async () => {
+    const body = [
+      '<p>前文<a\nhref="https://aerolune.example/next/"\nclass="more">下一篇</a>之後的文字</p>',
+      '<p>另見 <a href="https://aerolune.example/other/">另一篇</a>。</p>',
+      '<form action="https://evil.example/steal"><input name="q" value="x"><select><option>選項</option></select><button type="submit">送出</button></form>',
+      '<div style="position: fixed; inset: 0; z-index: 99999; background: red;">全螢幕圖層</div>',
+      '<p style="position:absolute;top:0;left:0;width:100vw;height:100vh;background:blue">絕對定位</p>',
+      '<svg width="20" height="20"><a href="https://aerolune.example/svg/"><text y="10">S</text></a></svg>',
+      '<map name="m"><area shape="rect" coords="0,0,10,10" href="https://aerolune.example/area/" alt="區域"></map>',
+    ].join('\n');
+    await server.route({ path: 'wp-json/wp/v2/posts/4748', json: wirePost({ id: 4748, title: '連結與表單', body }) });
+    const page = await openHome();
+    const first = await openCard(page, 0);
+    await relatedRows(first).nth(0).click();
+    const article = await topArticle(page, 2);
+    const content = article.locator('.post_content');
+    await content.getByText('之後的文字').waitFor();
+
+    assert.equal(await content.locator('[href], [xlink\\:href]').count(), 0, 'no element in the body has an address');
+    assert.equal(await content.locator('a, area, form, input, select, textarea, button').count(), 0);
+    for (const text of ['前文下一篇之後的文字', '另見 另一篇。', '選項送出', '全螢幕圖層', '絕對定位']) {
+      assert.ok((await content.textContent())?.includes(text), `the text "${text}" stays`);
+    }
+    const positioned = await content.evaluate((root) =>
+      [...root.querySelectorAll('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)).length,
+    );
+    assert.equal(positioned, 0, 'nothing in the body is lifted out of its flow');
+    // The header and the tab bar are what a tap on them reaches.
+    for (const selector of ['ion-header', 'ion-tab-bar']) {
+      const box = (await article.page().locator(selector === 'ion-header' ? 'page-post-details:last-of-type ion-header' : selector).boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-header, ion-tab-bar')?.tagName ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+      assert.equal(hit, selector.toUpperCase(), `${selector} is not covered`);
+    }
     await page.context().close();
   });
 });

@@ -36,10 +36,13 @@ export class OverlayRecorder {
         content.className = 'loading-content';
         content.textContent = typeof options['message'] === 'string' ? options['message'] : '';
         const entry: PresentedOverlay = { kind, options, dismissed: false, content };
+        let didDismiss!: () => void;
+        const dismissed = new Promise<void>((resolve) => (didDismiss = resolve));
         return {
           querySelector: (selector: string) => (content.matches(selector) ? content : content.querySelector(selector)),
           present: async () => { this.presented.push(entry); },
-          dismiss: async () => { entry.dismissed = true; return true; },
+          dismiss: async () => { entry.dismissed = true; didDismiss(); return true; },
+          onDidDismiss: () => dismissed.then(() => ({})),
         };
       },
     };
@@ -63,3 +66,18 @@ export function fakePlatformKind(kind: 'ios' | 'android' | 'web' = 'web', native
 
 /** Lets pending promise callbacks run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The toolkit's platform service as pages use it: ready, and back-key handlers by priority. */
+export class FakeIonicPlatform {
+  /** Priorities of the back-key handlers subscribed and not yet unsubscribed. */
+  readonly backKeyPriorities: number[] = [];
+  ready(): Promise<string> {
+    return Promise.resolve('dom');
+  }
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, _handler: () => void) => {
+      this.backKeyPriorities.push(priority);
+      return { unsubscribe: () => this.backKeyPriorities.splice(this.backKeyPriorities.indexOf(priority), 1) };
+    },
+  };
+}

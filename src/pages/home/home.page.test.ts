@@ -14,7 +14,7 @@ import { HttpControlProvider } from '../../providers/http-control/http-control.p
 import { RequestResult } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
-import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
 import { HomePage, RefresherControl } from './home.page';
 
 interface SentRequest {
@@ -101,6 +101,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
   const navigator = { pushed: [] as unknown[][], onActive: [] as unknown[][] };
   const share = { items: [] as unknown[][], sheets: 0 };
   const nav = { id: 'home-stack' };
+  const ionicPlatform = new FakeIonicPlatform();
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
@@ -108,7 +109,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
       { provide: PlatformKind, useValue: fakePlatformKind(options.kind ?? 'web') },
       { provide: HttpControlProvider, useValue: http },
       { provide: PushService, useValue: push },
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Platform, useValue: ionicPlatform },
       { provide: IonNav, useValue: nav },
       {
         provide: AppNavigator,
@@ -158,7 +159,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
     item_loaded: boolean;
     banners: Array<{ slot: number; url: string; title: string; state: string; background: string; toggleIcon: string | null }>;
   };
-  return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav };
+  return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav, ionicPlatform };
 }
 
 /** Runs the start-up until the featured and campaign requests are out. */
@@ -357,10 +358,12 @@ describe('HomePage featured cards', () => {
   });
 
   it('a failed load puts up the blocking "讀取資料失敗 [ERT1004]" overlay with "重試", which loads again until it works', async () => {
-    const { http, view, overlays } = await started();
+    const { http, view, overlays, ionicPlatform } = await started();
     http.answer('ERT1004', { success: false });
     await flush();
     expect(view.item_loaded).toBe(true);
+    // While it is up, a back-key handler above the app's own (0) and the toolkit's (100) takes the key.
+    expect(ionicPlatform.backKeyPriorities).toEqual([150]);
     const blocking = overlays.presented.filter((o) => o.kind === 'alert');
     expect(blocking.map((o) => [o.options['message'], o.options['backdropDismiss'], o.options['buttons'].map((b: { text: string }) => b.text)]))
       .toEqual([['讀取資料失敗 [ERT1004]', false, ['重試']]]);
@@ -370,6 +373,8 @@ describe('HomePage featured cards', () => {
     expect(retry()).toBe(false);
     retry();
     expect(http.summary().slice(3)).toEqual(['GET ERT1002C api/app_campaign_data', expect.stringMatching(/^GET ERT1004 /)]);
+    // The overlay stands for the failure: a retry that fails puts no notice above it.
+    expect(http.sent.at(-1)?.isNotice).toBe(false);
     http.answerLast('ERT1004', { success: false });
     await flush();
     expect(blocking[0].dismissed).toBe(false);
@@ -379,6 +384,7 @@ describe('HomePage featured cards', () => {
     http.answerLast('ERT1004', { success: true, data: [post(1)] });
     await flush();
     expect(blocking[0].dismissed).toBe(true);
+    expect(ionicPlatform.backKeyPriorities).toEqual([]);
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
   });
 

@@ -13,7 +13,7 @@ import { PushInitOptions, PushNotificationEvent, PushObject, PushService } from 
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { PostRecord, deviceName, paths } from '../../providers/http-control/protocol';
+import { PostRecord, deviceName, paths, queryText } from '../../providers/http-control/protocol';
 import { failureMessage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
@@ -59,11 +59,6 @@ export interface RefresherControl {
   complete(): void | Promise<void>;
 }
 
-/** The featured category as it goes into the query: digits and commas as they are, anything else encoded. */
-function categoryParam(value: unknown): string {
-  const text = Array.isArray(value) ? value.join(',') : typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  return encodeURIComponent(text).replace(/%2C/gi, ',');
-}
 
 /**
  * The first tab: two campaign banners above five featured articles. Being the first
@@ -229,7 +224,7 @@ export class HomePage implements OnDestroy {
     this.loadCampaignData(() => this.completeCampaignLoad());
     this.loadFeaturedPost(() => {
       this.retrying = false;
-    });
+    }, false);
   }
 
   /** Links in overlays never navigate the app's web view: http(s) ones open in the system browser. */
@@ -302,10 +297,11 @@ export class HomePage implements OnDestroy {
 
   // ---- Featured posts -------------------------------------------------------
 
-  loadFeaturedPost(callback: () => void): void {
+  /** `isNotice` false: a failure shows no notice of the request layer (the blocking overlay is up already). */
+  loadFeaturedPost(callback: () => void, isNotice = true): void {
     this.getfeaturedSliders = [];
-    this.featured_post_category_id = categoryParam(this.globals.getAppBasicInfo('featured_section_category'));
-    this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, true, (result) => {
+    this.featured_post_category_id = queryText(this.globals.getAppBasicInfo('featured_section_category'));
+    this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, isNotice, (result) => {
       if (result.success) {
         const records = Array.isArray(result.data) ? result.data.filter((r): r is PostRecord => isRecord(r)) : [];
         if (records.length > 0) {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { resolveApiPath } from '../../environments/app-environment';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -28,6 +28,9 @@ function reportOverlayFailure(err: unknown): void {
   console.error(err);
 }
 
+/** Above the toolkit's overlays (100) and the app's own back-key handling (0). */
+const BLOCKING_BACK_KEY_PRIORITY = 150;
+
 /** App-wide state shared by every page, and the four kinds of notice. */
 @Injectable({ providedIn: 'root' })
 export class GlobalVariableProvider {
@@ -35,6 +38,7 @@ export class GlobalVariableProvider {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly ionicPlatform = inject(Platform);
 
   /** The configured base address; the start-up information request always goes here. */
   private readonly defaultApiPath = resolveApiPath(environment, inject(PlatformKind).isNative(), location.origin);
@@ -193,6 +197,10 @@ export class GlobalVariableProvider {
       .then(async (created) => {
         alert = created;
         if (closed) return;
+        // While it is up the back key does nothing: neither the page beneath nor the exit alert
+        // (which would stand behind it) may take it.
+        const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, () => undefined);
+        void created.onDidDismiss().then(() => backKey.unsubscribe());
         await created.present();
       })
       .catch(reportOverlayFailure);

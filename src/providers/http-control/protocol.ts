@@ -111,48 +111,67 @@ export function encodeComponent(value: string): string {
 export type Now = () => number;
 const clock: Now = () => Date.now();
 
+/**
+ * A raw value as it goes into a query: ids, keys and slugs are encoded here, so a value from the
+ * server can never add a parameter of its own. Commas stay, for lists of ids ("3,9"); a list
+ * value is joined with them.
+ */
+export function queryValue(value: unknown): string {
+  return encodeComponent(queryText(value)).replace(/%2C/gi, ',');
+}
+
+/** The text of a query value before encoding: a list joined with commas; other types give "". */
+export function queryText(value: unknown): string {
+  return Array.isArray(value) ? value.join(',') : typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The news list's category filter: nothing, "" and 0 (as number or text) mean all categories. */
+function isAllCategories(category: unknown): boolean {
+  return category === null || category === undefined || String(category) === '' || String(category) === '0';
+}
+
 export const paths = {
   basicInfo: () => 'api/app_basic_info',
   campaignData: () => 'api/app_campaign_data',
   pushRegister: () => 'pnfw/register',
   updatePushInfo: () => 'api/update_push_info',
 
-  featuredPosts: (category: string, now: Now = clock) =>
-    `wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${category}&datetime=${now()}`,
+  featuredPosts: (category: unknown, now: Now = clock) =>
+    `wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${queryValue(category)}&datetime=${now()}`,
 
-  categories: (reviewCategories: string, now: Now = clock) =>
-    `wp-json/wp/v2/categories?datetime=${now()}&exclude=${reviewCategories}`,
+  categories: (reviewCategories: unknown, now: Now = clock) =>
+    `wp-json/wp/v2/categories?datetime=${now()}&exclude=${queryValue(reviewCategories)}`,
 
-  /** The news list; `category` is omitted for "全部". */
-  newsPosts: (page: number, category: string | null, reviewCategories: string) =>
+  /** The news list; the category is left out for all categories ("全部", chosen as 0). */
+  newsPosts: (page: number, category: string | number | null, reviewCategories: unknown) =>
     `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}` +
-    (category ? `&categories=${category}` : '') +
-    `&categories_exclude=${reviewCategories}`,
+    (isAllCategories(category) ? '' : `&categories=${queryValue(category)}`) +
+    `&categories_exclude=${queryValue(reviewCategories)}`,
 
-  reviewPosts: (page: number, reviewCategories: string) =>
-    `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${reviewCategories}`,
+  reviewPosts: (page: number, reviewCategories: unknown) =>
+    `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${queryValue(reviewCategories)}`,
 
   searchPosts: (page: number, text: string | null) =>
     'wp-json/wp/v2/posts?_embed' + (text ? `&search=${encodeComponent(text)}` : '') + `&per_page=10&page=${page}`,
 
-  postById: (id: number | string) => `wp-json/wp/v2/posts/${id}?_embed`,
+  postById: (id: number | string) => `wp-json/wp/v2/posts/${queryValue(id)}?_embed`,
 
   /** The slug is encoded once more, also when the article already held it encoded. */
   postBySlug: (slug: string) => `wp-json/wp/v2/posts?slug=${encodeComponent(slug)}&_embed`,
 
   productPageSetting: (now: Now = clock) => `api/drones_page_setting?datetime=${now()}`,
 
-  /** Brand and ordering keys are sent as received. */
+  /** Brand and ordering keys are left out when none is chosen. */
   products: (page: number, brand: string | null, sort: string | null) =>
-    `api/drones_info?page=${page}` + (brand ? `&brand=${brand}` : '') + (sort ? `&sort=${sort}` : ''),
+    `api/drones_info?page=${page}` + (brand ? `&brand=${queryValue(brand)}` : '') + (sort ? `&sort=${queryValue(sort)}` : ''),
 
   questionCategories: (now: Now = clock) => `api/question_section/category?date=${now()}`,
 
   questions: (page: number, categorySlug: string) =>
-    `api/question_section/question?page=${page}&categories=${categorySlug}`,
+    `api/question_section/question?page=${page}&categories=${queryValue(categorySlug)}`,
 
   answers: (questionId: number | string, now: Now = clock) =>
-    `api/question_section/answer?date=${now()}&page=1&question=${questionId}`,
+    `api/question_section/answer?date=${now()}&page=1&question=${queryValue(questionId)}`,
 };
 
 /** Device name sent with the start-up information request. */
