@@ -92,6 +92,29 @@ describe('PagedList', () => {
     expect(shown(ended)).toEqual({ items: 10, page: 1, ended: true, processing: false, loaded: true, loadingMore: false });
   });
 
+  it('after a failed further page, retry asks that page again; it does nothing while a page is in flight', () => {
+    const list = listAtPageOne();
+    const failed = list.startNext() as PageTicket;
+    list.retry();
+    expect(list.processing).toBe(true);
+    list.fail(failed);
+    list.retry();
+    const again = list.startNext() as PageTicket;
+    expect(again.page).toBe(2);
+    expect(list.settle(again, page(11, 10))).toBe('more');
+    expect(list.items).toEqual(page(1, 20));
+  });
+
+  it('without a page size, short pages do not end the list; only a page without records does', () => {
+    const list = new PagedList<number>(0);
+    expect(list.settle(list.startFirst(), page(1, 3))).toBe('more');
+    expect(list.settle(list.startNext() as PageTicket, page(4, 1))).toBe('more');
+    expect(list.ended).toBe(false);
+    expect(list.settle(list.startNext() as PageTicket, [])).toBe('empty');
+    expect(list.ended).toBe(true);
+    expect(list.items).toEqual(page(1, 4));
+  });
+
   describe('late answers', () => {
     it('drops a first page of an earlier generation, whatever its answer', () => {
       const list = new PagedList<number>(10);

@@ -53,6 +53,7 @@ export class PagedList<T> {
   private generation = 0;
   private nextInFlight: PageTicket | null = null;
 
+  /** `pageSize` 0: the list has no page size, and only a page without records ends it. */
   constructor(readonly pageSize = 10) {}
 
   /** A further page is in flight (the bottom spinner shows). */
@@ -137,6 +138,16 @@ export class PagedList<T> {
   /** Lets further pages be asked again (after a failure, or when the page says so). */
   release(): void {
     if (!this.nextInFlight) this.processing = false;
+  }
+
+  /**
+   * Lets further pages be asked again, starting with the failed one: the page number goes back
+   * one, so the next further page asks it again instead of passing over its records.
+   */
+  retry(): void {
+    if (this.nextInFlight || !this.processing) return;
+    this.page = Math.max(1, this.page - 1);
+    this.processing = false;
   }
 
   /** Ends the list where it stands, as a further page without records does: page number back, end flag set. */
