@@ -3,6 +3,7 @@ import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, Ion
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
+import { AppLinks } from '../platform/app-links';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -31,6 +32,7 @@ export class MyApp implements AfterViewInit {
   private readonly appExit = inject(AppExit);
   private readonly store = inject(KeyValueStore);
   private readonly restore = inject(StartupRestore);
+  private readonly links = inject(AppLinks);
 
   protected readonly rootPage = TabsPage;
   protected readonly pages: EntryRecord[];
@@ -53,6 +55,7 @@ export class MyApp implements AfterViewInit {
     this.statusBar.styleBlackTranslucent();
     this.splash.hide();
     this.restore.run(this.store, this.globals);
+    this.links.watch((address) => void this.navigator.openLink(address));
   }
 
   private async onBackKey(): Promise<void> {

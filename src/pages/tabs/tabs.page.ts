@@ -51,6 +51,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.navigator.setTabNavs(this.navs.toArray());
+    this.navigator.setTabSelector((index) => this.tabsRef.select(this.tabs[index].key));
     this.navigator.setSelectedTab(this.initialIndex);
     if (this.initialIndex !== 0) void this.tabsRef.select(this.tabs[this.initialIndex].key);
   }
