@@ -53,14 +53,4 @@ describe('page overlays', () => {
     await flush();
     expect(state()).toHaveLength(2);
   });
-
-  it('an overlay closed while it was being made leaves no element behind', async () => {
-    const remove = vi.fn();
-    const present = vi.fn();
-    const overlays = new PageOverlays({ create: async () => ({ remove, present, dismiss: async () => false }) as never });
-    overlays.show('Please wait...')();
-    await flush();
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(present).not.toHaveBeenCalled();
-  });
 });

@@ -42,9 +42,8 @@ export class PageOverlays {
       .create({ message, spinner: 'crescent' })
       .then(async (created) => {
         overlay = created;
-        // Closed (or the page left) while the overlay was being made: it never shows. An overlay
-        // never presented cannot be dismissed, so its element is taken out of the document.
-        if (closed) return void (created as Partial<Pick<Element, 'remove'>>).remove?.();
+        // Closed (or the page left) while the overlay was being made: it never shows.
+        if (closed) return void created.dismiss().catch(() => undefined);
         await created.present();
       })
       .catch(() => undefined);
