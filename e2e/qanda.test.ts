@@ -42,7 +42,7 @@ async function openQuestions(count = 10, options: OpenAppOptions = {}): Promise<
 
 async function waitForCards(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
-    (n) => document.querySelectorAll('page-qa-section ion-card.qa_card').length === n && !document.querySelector('ion-loading:not(.error-overlay)'),
+    (n) => document.querySelectorAll('page-qa-section ion-card.qa_card').length === n && !document.querySelector('ion-loading:not(.error-overlay):not(.overlay-hidden)'),
     count,
   );
 }

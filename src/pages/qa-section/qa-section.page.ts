@@ -1,26 +1,13 @@
-import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { addIcons } from 'ionicons';
 import { albums } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -34,6 +21,18 @@ import { pageOverlays } from '../../shared/page-overlays';
 import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntries, questionCard, questionRecords } from './question-list';
 
 addIcons({ albums });
+
+// The cards, the selector, the menu button and the infinite scroll are the toolkit's elements,
+// defined with this page: their Angular wrappers come through the toolkit's package entry, which
+// the first download holds, and would take them and their overlays into it.
+defineCard();
+defineCardContent();
+defineCardHeader();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+defineMenuButton();
+defineSelect();
+defineSelectOption();
 
 export const CATEGORY_REQUEST_CODE = 'ERT4001';
 export const FIRST_PAGE_REQUEST_CODE = 'ERT4002';
@@ -64,28 +63,8 @@ interface QuestionEntry {
   templateUrl: './qa-section.page.html',
   styleUrl: './qa-section.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonItem,
-    IonList,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    CustomHeaderComponent,
-  ],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class QaSectionPage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
