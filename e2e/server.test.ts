@@ -275,6 +275,7 @@ describe('demo data', () => {
     assert.ok(products.length >= 30, `${products.length} products`);
     assert.ok(new Set(products.map((p) => p.brand)).size >= 3);
     let emptySites = 0;
+    let dealerSites = 0;
     // One product has no specification at all, for the page without the specification heading.
     const specified = products.filter((p) => p.specs_data.length > 0);
     assert.equal(products.length - specified.length, 1);
@@ -284,11 +285,13 @@ describe('demo data', () => {
       const row = (name: string) => rows.find((r: any) => r.name === name)?.value;
       const site = row('官方網站');
       if (site === '') emptySites++;
-      else assert.match(site, /^https?:\/\//, `${product.name} 官方網站`);
+      else if (!/^https?:\/\//.test(site)) dealerSites++;
       assert.match(row('電郵地址'), /^[^@\s]+@[^@\s]+$/, `${product.name} 電郵地址`);
     }
-    // One product keeps an empty site row, which the product page must not open.
+    // One product keeps an empty site row and one a text that is no address, which the product
+    // page must not open.
     assert.equal(emptySites, 1);
+    assert.equal(dealerSites, 1);
 
     const questions: any[] = [];
     for (let page = 1; page < 10; page++) {

@@ -60,12 +60,16 @@ async function control(url: string, path: string, body?: unknown): Promise<unkno
   return answer;
 }
 
-/** Starts the content server on a free port, serving the test build, with test control on. */
-export async function startTestServer(): Promise<TestServer> {
-  if (!isAppBuilt(E2E_APP_DIR)) {
-    throw new Error(`The test build is missing in ${E2E_APP_DIR}: run npm run build:e2e`);
+/**
+ * Starts the content server on a free port, serving the test build, with test control on.
+ * `appDir: null` starts it without any app, for tests that serve the app themselves.
+ */
+export async function startTestServer(options: { appDir?: string | null } = {}): Promise<TestServer> {
+  const appDir = options.appDir === undefined ? E2E_APP_DIR : options.appDir;
+  if (appDir !== null && !isAppBuilt(appDir)) {
+    throw new Error(`The test build is missing in ${appDir}: run npm run build:e2e`);
   }
-  const server = await createContentServer({ appDir: E2E_APP_DIR, testControl: true, port: 0, host: '127.0.0.1' });
+  const server = await createContentServer({ appDir, testControl: true, port: 0, host: '127.0.0.1' });
   const url = server.url;
   const requests = async (filter?: RequestFilter) =>
     ((await control(url, 'requests')) as LoggedRequest[]).filter((r) => matches(r, filter));

@@ -128,8 +128,9 @@ function specs(seed: ProductSeed, index: number): Product['specs_data'] {
     { name: '型號', value: seed.name },
     { name: '重量', value: `${seed.weight.toLocaleString('en-US')} 克` },
     { name: '上市日期', value: seed.released },
-    // One product has no site address, to show a row with an empty value.
-    { name: '官方網站', value: seed.slug === 'falco-neo' ? '' : `${contact.site}${seed.slug}` },
+    // One product has no site address, to show a row with an empty value, and one names its
+    // dealer instead of an address.
+    { name: '官方網站', value: seed.slug === 'falco-neo' ? '' : seed.slug === 'falco-fpv-vision' ? '請洽台灣代理商' : `${contact.site}${seed.slug}` },
     { name: '電郵地址', value: contact.mail },
   ];
   const groups: Product['specs_data'] = [

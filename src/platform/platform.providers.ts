@@ -13,6 +13,7 @@ import { ScreenOrientationService } from './screen-orientation';
 import { ShareService } from './share-service';
 import { SplashScreenService } from './splash-screen';
 import { StatusBarService } from './status-bar';
+import { CapacitorAnalyticsTracker } from './capacitor/analytics-tracker';
 import { CapacitorAppExit } from './capacitor/app-exit';
 import { CapacitorAppLinks } from './capacitor/app-links';
 import { CapacitorAppVersion } from './capacitor/app-version';
@@ -55,8 +56,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PlatformKind, useClass: native ? CapacitorPlatformKind : WebPlatformKind },
     { provide: AppVersionService, useClass: native ? CapacitorAppVersion : WebAppVersion },
     { provide: PushService, useClass: native ? CapacitorPushService : WebPushService },
-    // No analytics SDK is bundled on any platform.
-    { provide: AnalyticsTracker, useClass: NoopAnalyticsTracker },
+    // Firebase Analytics on a device; the web build records nothing.
+    { provide: AnalyticsTracker, useClass: native ? CapacitorAnalyticsTracker : NoopAnalyticsTracker },
     { provide: ShareService, useClass: native ? CapacitorShareService : WebShareService },
     { provide: InAppBrowser, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
     { provide: AppLinks, useClass: native ? CapacitorAppLinks : WebAppLinks },

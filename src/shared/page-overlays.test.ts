@@ -28,6 +28,8 @@ describe('page overlays', () => {
     close();
     await vi.advanceTimersByTimeAsync(0);
     expect(state()).toEqual([['正在載入文章資料', false]]);
+    // The one closed before it appeared is taken out of the document, not left there hidden.
+    expect(recorder.created.map((o) => [o.options['message'], o.removed])).toEqual([['正在載入文章資料', false], ['正在儲存文章', true]]);
     await vi.advanceTimersByTimeAsync(500);
     expect(state()).toEqual([['正在載入文章資料', true]]);
   });

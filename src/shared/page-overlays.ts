@@ -7,6 +7,14 @@ interface Dismissible {
 }
 
 /**
+ * Takes down an overlay made by a controller that was closed before it was presented: the
+ * toolkit dismisses only presented overlays, and would leave this one hidden in the document.
+ */
+export function discardUnpresented(overlay: { remove(): void }): void {
+  overlay.remove();
+}
+
+/**
  * The loading overlays of one page: each closes when its time is up, when the page is left
  * (the toolkit's `ionViewWillLeave` on the page's element) and when the page is destroyed.
  * While the page is hidden no new overlay is put up, so a late answer never covers another page.
@@ -43,7 +51,7 @@ export class PageOverlays {
       .then(async (created) => {
         overlay = created;
         // Closed (or the page left) while the overlay was being made: it never shows.
-        if (closed) return void created.dismiss().catch(() => undefined);
+        if (closed) return discardUnpresented(created);
         await created.present();
       })
       .catch(() => undefined);

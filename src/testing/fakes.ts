@@ -23,11 +23,15 @@ export interface PresentedOverlay {
   dismissed: boolean;
   /** What the overlay shows as its message: the message as text, unless a caller filled it in. */
   content: HTMLElement;
+  /** Taken out of the document without having been presented. */
+  removed: boolean;
 }
 
 /** Records what the toolkit's overlay controllers were asked to present. */
 export class OverlayRecorder {
   readonly presented: PresentedOverlay[] = [];
+  /** Every overlay made, presented or not. */
+  readonly created: PresentedOverlay[] = [];
   controller(kind: PresentedOverlay['kind']) {
     return {
       create: async (options: Record<string, any>) => {
@@ -35,7 +39,8 @@ export class OverlayRecorder {
         const content = document.createElement('div');
         content.className = 'loading-content';
         content.textContent = typeof options['message'] === 'string' ? options['message'] : '';
-        const entry: PresentedOverlay = { kind, options, dismissed: false, content };
+        const entry: PresentedOverlay = { kind, options, dismissed: false, content, removed: false };
+        this.created.push(entry);
         let didDismiss!: () => void;
         const dismissed = new Promise<void>((resolve) => (didDismiss = resolve));
         return {
@@ -43,6 +48,7 @@ export class OverlayRecorder {
           present: async () => { this.presented.push(entry); },
           dismiss: async () => { entry.dismissed = true; didDismiss(); return true; },
           onDidDismiss: () => dismissed.then(() => ({})),
+          remove: () => { entry.removed = true; },
         };
       },
     };

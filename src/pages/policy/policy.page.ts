@@ -1,12 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { InformationTextComponent } from '../../components/information-text/information-text.component';
+import { fillSiteContact } from '../../content/site-contact';
+import text from '../../content/policy.html' with { loader: 'text' };
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 
 @Component({
   selector: 'page-policy',
   templateUrl: './policy.page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, CustomHeaderComponent, InformationTextComponent],
 })
 export class PolicyPage {
   protected readonly globals = inject(GlobalVariableProvider);
+  protected readonly pageTitle = '服務條款';
+  protected readonly text = fillSiteContact(text);
 }

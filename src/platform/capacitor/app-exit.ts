@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 import { AppExit } from '../app-exit';
+import { capacitorPlugins } from './plugins';
 
 @Injectable()
 export class CapacitorAppExit extends AppExit {
   exitApp(): void {
-    import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+    capacitorPlugins
+      .app()
+      .then(({ plugin }) => plugin.exitApp())
+      .catch(() => undefined);
   }
 }

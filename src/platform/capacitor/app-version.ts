@@ -1,7 +1,11 @@
 import { Injectable } from '@angular/core';
 import { AppVersionService } from '../app-version';
+import { capacitorPlugins } from './plugins';
 
-const appInfo = () => import('@capacitor/app').then(({ App }) => App.getInfo());
+async function appInfo() {
+  const { plugin } = await capacitorPlugins.app();
+  return plugin.getInfo();
+}
 
 @Injectable()
 export class CapacitorAppVersion extends AppVersionService {

@@ -1,15 +1,17 @@
 import { Injectable } from '@angular/core';
 import { InAppBrowser } from '../in-app-browser';
+import { capacitorPlugins } from './plugins';
 
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowser {
   async open(url: string): Promise<void> {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    const { plugin } = await capacitorPlugins.browser();
+    await plugin.open({ url });
   }
 
+  /** The system opens the address in the app that handles it, the browser for a web address. */
   async openExternal(url: string): Promise<void> {
-    // The native shell hands navigations to other sites to the system browser.
-    window.open(url, '_system', 'noopener');
+    const { plugin } = await capacitorPlugins.appLauncher();
+    await plugin.openUrl({ url });
   }
 }

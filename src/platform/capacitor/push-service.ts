@@ -1,8 +1,17 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { PushEmitter, PushInitOptions, PushNotificationEvent, PushObject, PushService } from '../push-service';
+import { DEVICE_BUILD } from './device-build';
+import { capacitorPlugins } from './plugins';
 
-const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+/** The message of the error event when the Android build carries no push configuration. */
+export const PUSH_NOT_CONFIGURED = 'Push is not configured in this build';
+
+/** Whether this build may ask the device to register; see `DEVICE_BUILD`. */
+export function pushConfigured(platform: string, build: { androidPushConfigured: boolean } = DEVICE_BUILD): boolean {
+  return platform !== 'android' || build.androidPushConfigured;
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -25,7 +34,8 @@ class CapacitorPushObject extends PushEmitter {
   async setApplicationIconBadgeNumber(count: number): Promise<void> {
     // The plugin has no badge call; clearing the delivered notifications also clears the badge.
     if (count === 0) {
-      await (await plugin()).removeAllDeliveredNotifications().catch(() => undefined);
+      const { plugin } = await capacitorPlugins.pushNotifications();
+      await plugin.removeAllDeliveredNotifications().catch(() => undefined);
     }
   }
 }
@@ -33,8 +43,8 @@ class CapacitorPushObject extends PushEmitter {
 /**
  * Firebase (Android) and APNs (iOS) through @capacitor/push-notifications. The sender id and the
  * small icon come from the Android project (google-services.json, the default notification icon
- * in the manifest) and the iOS presentation options from the Capacitor configuration, so the
- * options passed here are not read at run time.
+ * in the manifest) and the presentation options of a notification in front from the Capacitor
+ * configuration, so the options passed here are not read at run time.
  */
 @Injectable()
 export class CapacitorPushService extends PushService {
@@ -52,7 +62,11 @@ export class CapacitorPushService extends PushService {
   }
 
   private async start(push: CapacitorPushObject): Promise<void> {
-    const notifications = await plugin();
+    if (!pushConfigured(Capacitor.getPlatform())) {
+      push.emit('error', { message: PUSH_NOT_CONFIGURED });
+      return;
+    }
+    const { plugin: notifications } = await capacitorPlugins.pushNotifications();
     await notifications.removeAllListeners();
     await notifications.addListener('registration', (token) => push.emit('registration', { registrationId: token.value }));
     await notifications.addListener('registrationError', (failure) => push.emit('error', { message: failure.error }));

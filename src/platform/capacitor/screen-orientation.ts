@@ -1,15 +1,20 @@
 import { Injectable } from '@angular/core';
 import { ScreenOrientationService } from '../screen-orientation';
-
-const plugin = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+import { capacitorPlugins } from './plugins';
 
 @Injectable()
 export class CapacitorScreenOrientation extends ScreenOrientationService {
   lockPortrait(): void {
-    plugin().then((orientation) => orientation.lock({ orientation: 'portrait' })).catch(() => undefined);
+    capacitorPlugins
+      .screenOrientation()
+      .then(({ plugin }) => plugin.lock({ orientation: 'portrait' }))
+      .catch(() => undefined);
   }
 
   unlock(): void {
-    plugin().then((orientation) => orientation.unlock()).catch(() => undefined);
+    capacitorPlugins
+      .screenOrientation()
+      .then(({ plugin }) => plugin.unlock())
+      .catch(() => undefined);
   }
 }

@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 import { SplashScreenService } from '../splash-screen';
+import { capacitorPlugins } from './plugins';
 
 @Injectable()
 export class CapacitorSplashScreen extends SplashScreenService {
   hide(): void {
-    import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+    capacitorPlugins
+      .splashScreen()
+      .then(({ plugin }) => plugin.hide())
+      .catch(() => undefined);
   }
 }

@@ -1,17 +1,24 @@
 import { Injectable } from '@angular/core';
+import type { Style } from '@capacitor/status-bar';
 import { StatusBarService } from '../status-bar';
+import { capacitorPlugins } from './plugins';
+
+function setStyle(pick: (styles: typeof Style) => Style): void {
+  capacitorPlugins
+    .statusBar()
+    .then(({ plugin, Style }) => plugin.setStyle({ style: pick(Style) }))
+    .catch(() => undefined);
+}
 
 @Injectable()
 export class CapacitorStatusBar extends StatusBarService {
+  /** Dark text for a light background. */
   styleDefault(): void {
-    import('@capacitor/status-bar')
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
-      .catch(() => undefined);
+    setStyle((styles) => styles.Light);
   }
 
+  /** Light text for a dark background. */
   styleBlackTranslucent(): void {
-    import('@capacitor/status-bar')
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Dark }))
-      .catch(() => undefined);
+    setStyle((styles) => styles.Dark);
   }
 }

@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { resolveApiPath } from '../../environments/app-environment';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
+import { discardUnpresented } from '../../shared/page-overlays';
 import { readBasicInfo } from './basic-info';
 import { EntryRecord, buildEntryRecords } from './entry-record';
 
@@ -196,7 +197,7 @@ export class GlobalVariableProvider {
       })
       .then(async (created) => {
         alert = created;
-        if (closed) return;
+        if (closed) return discardUnpresented(created);
         // While it is up the back key does nothing: neither the page beneath nor the exit alert
         // (which would stand behind it) may take it.
         const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, () => undefined);
