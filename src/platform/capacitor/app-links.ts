@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLinks } from '../app-links';
+import { capacitorPlugins } from './plugins';
 
 /**
  * App links (`aerolune://qa-section`) through the App plugin: the launch address, then every
@@ -9,18 +10,16 @@ import { AppLinks } from '../app-links';
 @Injectable()
 export class CapacitorAppLinks extends AppLinks {
   watch(open: (address: string) => void): void {
-    void import('@capacitor/app')
-      .then(async ({ App }) => {
-        const launch = (await App.getLaunchUrl().catch(() => undefined))?.url;
+    capacitorPlugins
+      .app()
+      .then(async ({ plugin }) => {
+        const launch = (await plugin.getLaunchUrl().catch(() => undefined))?.url;
         let repeat = launch;
         if (launch) open(launch);
-        await App.addListener('appUrlOpen', (event) => {
-          if (repeat !== undefined && event.url === repeat) {
-            repeat = undefined;
-            return;
-          }
+        await plugin.addListener('appUrlOpen', (event) => {
+          const again = repeat !== undefined && event.url === repeat;
           repeat = undefined;
-          open(event.url);
+          if (!again) open(event.url);
         });
       })
       .catch(() => undefined);
