@@ -7,6 +7,7 @@ import { PlatformKind } from '../../platform/platform-kind';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { RequestCallback } from '../../providers/http-control/request-result';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
+import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { MemoryStore, OverlayRecorder, fakePlatformKind } from '../../testing/fakes';
 import { QaSectionPage } from './qa-section.page';
 
@@ -186,5 +187,15 @@ describe('QaSectionPage', () => {
     const t = listed(questions(1, 10));
     (t.render().querySelectorAll('ion-card')[2] as HTMLElement).click();
     expect(t.pushes).toEqual([['QandaDetailsPage', { refID: 2 }]]);
+  });
+
+  it('follows night mode, and no text on it follows the text size', () => {
+    const t = listed(questions(1, 3));
+    const globals = TestBed.inject(GlobalVariableProvider);
+    globals.setViewFontSize(2);
+    globals.switchNightMode();
+    const el = t.render();
+    expect(el.querySelector('ion-content')?.classList.contains('nightMode')).toBe(true);
+    expect(el.querySelector('[class*="fontsize-"]')).toBeNull();
   });
 });

@@ -143,4 +143,15 @@ describe('QandaDetailsPage', () => {
     t.page.ionViewDidEnter();
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('follows night mode at once, and no text on it follows the text size', () => {
+    const t = setup(0);
+    const globals = TestBed.inject(GlobalVariableProvider);
+    globals.setViewFontSize(3);
+    expect(t.render().querySelector('ion-content')?.classList.contains('nightMode')).toBe(false);
+    globals.switchNightMode();
+    const el = t.render();
+    expect(el.querySelector('ion-content')?.classList.contains('nightMode')).toBe(true);
+    expect(el.querySelector('[class*="fontsize-"]')).toBeNull();
+  });
 });
