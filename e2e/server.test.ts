@@ -228,19 +228,41 @@ describe('WordPress posts', () => {
   });
 
   it('categories: id and name, exclude leaves out the review category, an empty exclude leaves all', async () => {
-    const all = (await get('wp-json/wp/v2/categories?datetime=1')).json;
-    assert.ok(all.length >= 6);
+    const all = (await get('wp-json/wp/v2/categories?datetime=1&per_page=100')).json;
+    assert.ok(all.length > 11, 'more than ten besides the reviews');
     for (const c of all) {
       assert.equal(typeof c.id, 'number');
       assert.equal(typeof c.name, 'string');
     }
-    const without = (await get('wp-json/wp/v2/categories?datetime=1&exclude=7')).json;
+    const without = (await get('wp-json/wp/v2/categories?datetime=1&exclude=7&per_page=100')).json;
     assert.deepEqual(ids(without), ids(all).filter((id) => id !== 7));
-    assert.deepEqual(ids((await get('wp-json/wp/v2/categories?exclude=')).json), ids(all));
+    assert.deepEqual(ids((await get('wp-json/wp/v2/categories?exclude=&per_page=100')).json), ids(all));
+    // Without a page size WordPress gives its first ten, in name order.
+    const firstTen = await get('wp-json/wp/v2/categories?datetime=1&exclude=7');
+    assert.deepEqual(ids(firstTen.json), ids(without).slice(0, 10));
+    assert.equal(firstTen.headers.get('x-wp-totalpages'), '2');
+  });
+
+  it('search as WordPress splits it: terms at spaces, every one required, single letters dropped', async () => {
+    const count = async (search: string) => (await get(`${POSTS}?per_page=100&search=${search}`)).json.length;
+    // Single letters only: the whole text is the one term, and no post holds "a b c".
+    assert.equal(await count('a+b%20c'), 0);
+    assert.equal(await count(`nimbus+x`), await count('nimbus'));
+    assert.equal(await count(encodeURIComponent('無人機 空拍')), 3);
   });
 });
 
 describe('demo data', () => {
+  it('has the list cases the browser tests name: news categories of exactly 10 and 7, searches of 0, 3 and 10', async () => {
+    const total = async (query: string) => Number((await get(`${POSTS}?${query}`)).headers.get('x-wp-total'));
+    assert.equal(await total('categories=13&categories_exclude=7'), 10);
+    assert.equal(await total('categories=14&categories_exclude=7'), 7);
+    assert.ok((await total('categories=4&categories_exclude=7')) > 10);
+    assert.equal(await total(`search=${encodeURIComponent('潛水艇')}`), 0);
+    assert.equal(await total('search=nimbus'), 3);
+    assert.equal(await total(`search=${encodeURIComponent('續航')}`), 10);
+  });
+
   it('has 60+ posts in 6+ categories, including the featured and review categories of the basic information', async () => {
     const info = (await postForm('api/app_basic_info', { version: '1.0.0', device: 'general' })).json;
     const posts = await allPosts();
@@ -257,7 +279,7 @@ describe('demo data', () => {
     assert.equal(reviews.json.length, 10);
     assert.ok(Number(reviews.headers.get('x-wp-totalpages')) >= 2, 'reviews run to a second page');
     const news = await get(`${POSTS}?_embed&per_page=10&page=1&categories_exclude=${review}`);
-    assert.ok(Number(news.headers.get('x-wp-totalpages')) >= 2, 'news run to a second page');
+    assert.ok(Number(news.headers.get('x-wp-totalpages')) >= 5, 'news run to a fifth page');
   });
 
   it('has 2 campaigns, 30+ products over several brands with site and mail rows, 30 questions with answers', async () => {

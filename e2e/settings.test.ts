@@ -308,11 +308,10 @@ describe('reading appearance', () => {
     await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
     await enlargeToggle(page).click();
     await page.waitForFunction(() => localStorage.getItem('aerolune:viewFontSize') === '"3"');
-    // Even while hidden behind the settings tab, the article and the home page carry size 3 only.
-    assert.deepEqual(
-      await page.locator('page-post-details .fontsize-1, page-home .fontsize-1').count(),
-      0,
-    );
+    // Even while hidden behind the settings tab, the article and the home page come to carry size 3 only
+    // (the store is written before the pages are redrawn, so this waits for the redraw).
+    await page.waitForFunction(() => document.querySelectorAll('page-post-details .fontsize-1, page-home .fontsize-1').length === 0, null, { timeout: 5000 });
+    assert.ok((await page.locator('page-post-details .fontsize-3').count()) > 0);
     await page.locator('ion-tab-button', { hasText: '主頁' }).click();
     await page.locator('page-post-details h1').waitFor({ state: 'visible' });
     assert.deepEqual(await fontSizes(page, ARTICLE), expectedAt(ARTICLE, 3));

@@ -174,7 +174,7 @@ export class WordPress {
     }
     const search = query.get('search')?.trim().toLowerCase();
     if (search) {
-      const terms = search.split(/\s+/);
+      const terms = searchTerms(search);
       filters.push((p) => {
         const text = `${p.title}\n${stripTags(p.content)}\n${stripTags(p.excerpt)}`.toLowerCase();
         return terms.every((t) => text.includes(t));
@@ -356,4 +356,13 @@ export class WordPress {
       _links: { self: [{ href: `${ORIGIN}/wp-json/wp/v2/media/${media.id}` }] },
     };
   }
+}
+
+/**
+ * The terms of a post search, as WordPress splits them: at spaces, a single letter or dash
+ * dropped; with no term left, or more than nine, the whole text is one term.
+ */
+export function searchTerms(search: string): string[] {
+  const terms = search.split(/\s+/).filter((t) => t !== '' && !/^[a-z-]$/i.test(t));
+  return terms.length === 0 || terms.length > 9 ? [search] : terms;
 }

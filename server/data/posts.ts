@@ -2,6 +2,7 @@
 import { POST_SEEDS, PostSeed, RelatedSeed } from './post-seeds';
 import { Media, Post, SITE } from './types';
 import { SCENES, diagramUrl, sceneSizes, sceneUrl } from './pictures';
+import { EXTRA_CATEGORIES } from './taxonomy';
 
 /** WordPress stores a slug in lower case with every non-ASCII character percent-encoded. */
 export function storedSlug(key: string): string {
@@ -41,6 +42,12 @@ interface Indexed {
   seed: PostSeed;
   id: number;
   slug: string;
+}
+
+function extraCategoriesOf(key: string): number[] {
+  return Object.entries(EXTRA_CATEGORIES)
+    .filter(([, keys]) => keys.includes(key))
+    .map(([id]) => Number(id));
 }
 
 export function buildPosts(): { posts: Post[]; media: Media[] } {
@@ -155,7 +162,7 @@ export function buildPosts(): { posts: Post[]; media: Media[] } {
       excerpt: `<p>${firstText.slice(0, 55)} [&hellip;]</p>\n`,
       author: seed.author,
       featured_media: featured,
-      categories: seed.categories,
+      categories: [...seed.categories, ...extraCategoriesOf(seed.key)],
       tags: [],
     };
   });

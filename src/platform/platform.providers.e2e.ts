@@ -27,6 +27,7 @@ import { WebAppLinks } from './web/app-links';
 import { WebKeyValueStore } from './web/key-value-store';
 import { WebNativeHttp } from './web/native-http';
 
+
 /**
  * The browser-test build's device services: recording stand-ins driven through `window.platformHarness`,
  * with the browser's own storage and fetch.

@@ -58,6 +58,19 @@ describe('PagedList', () => {
     });
   });
 
+  it('shows the end only when the ended list holds records', () => {
+    const empty = new PagedList<number>(10);
+    empty.settle(empty.startFirst(), []);
+    expect([empty.ended, empty.showsEnd]).toEqual([true, false]);
+    const short = new PagedList<number>(10);
+    short.settle(short.startFirst(), page(1, 3));
+    expect(short.showsEnd).toBe(true);
+    const further = listAtPageOne();
+    expect(further.showsEnd).toBe(false);
+    further.settle(further.startNext() as PageTicket, []);
+    expect(further.showsEnd).toBe(true);
+  });
+
   it('asks one further page at a time, none after the end, none for a list that shows nothing', () => {
     const list = listAtPageOne();
     const second = list.startNext() as PageTicket;

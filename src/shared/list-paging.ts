@@ -56,6 +56,14 @@ export class PagedList<T> {
   /** `pageSize` 0: the list has no page size, and only a page without records ends it. */
   constructor(readonly pageSize = 10) {}
 
+  /**
+   * The list has ended with records shown: where the end text goes. A first page without records
+   * ends the list too, but leaves nothing to end: the page shows its empty state instead.
+   */
+  get showsEnd(): boolean {
+    return this.ended && this.items.length > 0;
+  }
+
   /** A further page is in flight (the bottom spinner shows). */
   get loadingMore(): boolean {
     return this.nextInFlight !== null;

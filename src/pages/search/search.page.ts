@@ -1,12 +1,223 @@
-import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppNavigator } from '../../app/app-navigator';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
+import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
+import { PostRecord, paths } from '../../providers/http-control/protocol';
+import { isPastLastPage } from '../../providers/http-control/request-result';
+import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
+import { ArticleCardComponent } from '../../components/article-card/article-card.component';
+import { PagedList } from '../../shared/list-paging';
+import { pageOverlays } from '../../shared/page-overlays';
+import { PostCard, PostCards, cardKey, pictureOrPlaceholder, postRecordsOf } from '../../shared/post-cards';
 
+/** How long a pull-to-refresh indicator stays after a refresh has been asked. */
+export const REFRESH_CLOSE_MS = 800;
+export const LOADING_TEXT = '正在載入文章資料';
+export const NO_RESULTS = '沒有內容';
+
+/** A toolkit control the page ends when its load is done (pull-to-refresh, infinite scroll). */
+export interface CompletableControl {
+  complete(): void | Promise<void>;
+}
+
+defineSearchbar();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+
+/**
+ * Searches the site's articles: ten results at a time, further pages as the end comes into
+ * view, pull-to-refresh with the text in the field at that moment.
+ */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './search.page.scss',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    ArticleCardComponent,
+  ],
+  // The search field and the infinite scroll are the toolkit's elements, defined with this page
+  // rather than through their Angular wrappers, which would put them into the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SearchPage {
+export class SearchPage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
+  private readonly http = inject(HttpControlProvider);
+  private readonly postControl = inject(PostControlProvider);
+  private readonly socialshare = inject(SocialshareControlProvider);
+  private readonly navigator = inject(AppNavigator);
+  private readonly nav = inject(IonNav);
+  private readonly overlays = pageOverlays();
+
+  searchInput = '';
+  searchButtonClicked = false;
+  readonly recordLoadLimit = 10;
+  noMorePostToShow = false;
+  pageTitle = '';
+  readonly viewCate = 0;
+  /** The results: page number, processing flag and the generation that drops late answers. */
+  readonly results = new PagedList<PostRecord>(this.recordLoadLimit);
+  cardsShown: PostCard[] = [];
+  private readonly cards = new PostCards();
+  protected readonly cardKey = cardKey;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  get storeKey(): string {
+    return `search-${this.viewCate}`;
+  }
+
+  get viewCatePageNo(): number {
+    return this.results.page;
+  }
+
+  get loadMoreProcessing(): boolean {
+    return this.results.processing;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // ---- The field ------------------------------------------------------------
+
+  onInput(value: string | null | undefined): void {
+    this.searchInput = value ?? '';
+  }
+
+  searchOnInput(_event?: unknown): void {
+    if (!this.hasText()) return;
+    this.searchButtonClicked = true;
+    this.doRefreshPost();
+  }
+
+  /** Empties the field and the list; the text line and the end text keep what they showed. */
+  searchOnCancel(_event?: unknown): void {
+    this.searchInput = '';
+    this.searchButtonClicked = false;
+    // A new generation: an answer still on its way does not fill the emptied list.
+    this.results.startFirst();
+    this.show();
+  }
+
+  doRefreshPost(refresher?: CompletableControl): void {
+    if (!this.hasText()) {
+      if (refresher) void refresher.complete();
+      return;
+    }
+    this.getAPIpostData(0);
+    if (refresher) this.later(REFRESH_CLOSE_MS, () => void refresher.complete());
+  }
+
+  // ---- Pages ----------------------------------------------------------------
+
+  getAPIpostData(_category: number): void {
+    const close = this.overlays.show(LOADING_TEXT);
+    const ticket = this.results.startFirst();
+    this.noMorePostToShow = false;
+    this.show();
+    this.http.getRequest('ERT1005', paths.searchPosts(1, this.searchText()), {}, {}, false, (result) => {
+      close();
+      if (this.destroyed || !this.results.isCurrent(ticket)) return;
+      if (!result.success) {
+        this.results.fail(ticket);
+        return;
+      }
+      const records = postRecordsOf(result.data);
+      this.results.settle(ticket, records, (page, pageNo) => this.keep(page, pageNo));
+      this.pageTitle = records.length > 0 ? '' : NO_RESULTS;
+      // An empty first answer is no end of a list: the line says "沒有內容" instead.
+      this.noMorePostToShow = this.results.showsEnd;
+      this.show();
+    });
+  }
+
+  doInfinite(control?: CompletableControl): void {
+    if (this.results.processing) return; // the running load ends the control
+    const ticket = this.results.startNext();
+    if (!ticket) {
+      if (control) void control.complete();
+      return;
+    }
+    this.http.getRequest('ERT1006', paths.searchPosts(ticket.page, this.searchText()), {}, {}, true, (result) => {
+      if (!this.destroyed && this.results.isCurrent(ticket)) {
+        if (result.success || isPastLastPage(result)) {
+          this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.keep(page, pageNo));
+        } else {
+          // The request layer has shown its message; the list ends here for this search.
+          this.results.fail(ticket);
+          this.results.endHere();
+        }
+        this.noMorePostToShow = this.results.ended;
+        this.show();
+      }
+      if (control) void control.complete();
+    });
+  }
+
+  private keep(records: readonly PostRecord[], pageNo: number): readonly PostRecord[] {
+    this.postControl.setPostData(this.storeKey, pageNo, [...records]);
+    return this.postControl.getPostData(this.storeKey, pageNo) ?? records;
+  }
+
+  private show(): void {
+    this.cardsShown = this.cards.of(this.results.items);
+  }
+
+  /** The search part of a request: the field's text now, once a search has been submitted. */
+  private searchText(): string | null {
+    return this.searchButtonClicked && this.hasText() ? this.searchInput : null;
+  }
+
+  private hasText(): boolean {
+    return this.searchInput !== '';
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ---- Cards ----------------------------------------------------------------
+
+  load_post_image(card: PostCard): string {
+    return pictureOrPlaceholder(card.fullPicture);
+  }
+
+  GoPost(cateID: string, pageNo: number, id: number | string | null): void {
+    if (id === null) return;
+    void this.navigator.push(this.nav, 'PostDetailsPage', { type: 'post', refID: id, cateID, pageNo });
+  }
+
+  SharePost(card: PostCard): void {
+    this.socialshare.set_item(card.title, '', card.link, card.content);
+    void this.socialshare.regularShare();
+  }
 }

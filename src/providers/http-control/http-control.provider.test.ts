@@ -127,16 +127,36 @@ describe('HttpControlProvider', () => {
     });
 
     it.each([
-      [true, { status: 404, error: 'Not Found' }, ['Fail to Connect to Server... (ERTDP001- 404)']],
-      [true, { error: 'timeout' }, ['Fail to Connect to Server... (ERTDP001)']],
-      [false, { status: 500, error: 'boom' }, []],
-    ])('a failure with isNotice %s shows %j and calls back once with success false', async (isNotice, error, messages) => {
+      [true, { status: 404, error: 'Not Found' }, ['Fail to Connect to Server... (ERTDP001- 404)'], { success: false, status: 404 }],
+      [true, { error: 'timeout' }, ['Fail to Connect to Server... (ERTDP001)'], { success: false }],
+      [false, { status: 500, error: 'boom' }, [], { success: false, status: 500 }],
+    ])('a failure with isNotice %s shows %j and calls back once with success false', async (isNotice, error, messages, result) => {
       const { http, layer, overlays } = setup();
       http.outcome = { error };
-      expect(await get(layer, 'ERTDP001', isNotice)).toEqual([{ success: false }]);
+      expect(await get(layer, 'ERTDP001', isNotice)).toEqual([result]);
       expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['backdropDismiss']])).toEqual(
         messages.map((m) => ['loading', m, true]),
       );
+    });
+
+    it.each<[string, NativeHttpError, RequestResult]>([
+      ['a WordPress error body', { status: 400, error: '{"code":"rest_post_invalid_page_number","message":"…","data":{"status":400}}' }, { success: false, status: 400, code: 'rest_post_invalid_page_number' }],
+      ['an HTML error page', { status: 400, error: '<html>Bad Request</html>' }, { success: false, status: 400 }],
+      ['a JSON body without a text code', { status: 400, error: '{"code":12}' }, { success: false, status: 400 }],
+      ['a JSON list', { status: 502, error: '["code"]' }, { success: false, status: 502 }],
+    ])('a failure with %s carries the status and only a text error code', async (_name, error, result) => {
+      const { http, layer } = setup();
+      http.outcome = { error };
+      expect(await get(layer, 'ERT1006', false)).toEqual([result]);
+    });
+
+    it('a page past the last shows no message, also with isNotice; other 400 answers do', async () => {
+      const { http, layer, overlays } = setup();
+      http.outcome = { error: { status: 400, error: '{"code":"rest_post_invalid_page_number"}' } };
+      expect(await get(layer, 'ERT1006', true)).toEqual([{ success: false, status: 400, code: 'rest_post_invalid_page_number' }]);
+      http.outcome = { error: { status: 400, error: '{"code":"rest_invalid_param"}' } };
+      await get(layer, 'ERT1006', true);
+      expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT1006- 400)']);
     });
 
     it('an error raised by the callback on success counts as a failure and calls back again', async () => {
@@ -171,7 +191,7 @@ describe('HttpControlProvider', () => {
     it('with isNotice a failure is a 6000 ms toast without the status', async () => {
       const { http, layer, overlays } = setup();
       http.outcome = { error: { status: 503, error: 'down' } };
-      expect(await post(layer, 'ERSETG001', true)).toEqual([{ success: false }]);
+      expect(await post(layer, 'ERSETG001', true)).toEqual([{ success: false, status: 503 }]);
       expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['duration']])).toEqual([
         ['toast', 'Fail to Connect to Server... (ERSETG001)', 6000],
       ]);
@@ -180,7 +200,7 @@ describe('HttpControlProvider', () => {
     it('without isNotice a failure is the overlay with the full message', async () => {
       const { http, layer, overlays } = setup();
       http.outcome = { error: { status: 500, error: 'boom' } };
-      expect(await post(layer, 'ERT1001', undefined)).toEqual([{ success: false }]);
+      expect(await post(layer, 'ERT1001', undefined)).toEqual([{ success: false, status: 500 }]);
       expect(overlays.presented.map((o) => [o.kind, o.options['message']])).toEqual([
         ['loading', 'Fail to Connect to Server... (ERT1001- 500)'],
       ]);

@@ -1,12 +1,23 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
-import { RequestCallback, RequestResult, failureMessage, parseGetBody, parsePostBody } from './request-result';
+import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, parseGetBody, parsePostBody } from './request-result';
 
 export const GET_TIMEOUT = 3000;
 export const POST_TIMEOUT = 4000;
 
 type Fields = Record<string, string>;
+
+/** The failure record: the status when the server answered, and the error code its body names. */
+function failureOf(status: number | undefined, body: string | undefined): RequestFailure {
+  const failure: RequestFailure = { success: false };
+  if (typeof status === 'number') {
+    failure.status = status;
+    const errorCode = errorCodeOf(body);
+    if (errorCode !== undefined) failure.code = errorCode;
+  }
+  return failure;
+}
 
 /**
  * The one way pages talk to the content server. Failures are shown here,
@@ -49,9 +60,11 @@ export class HttpControlProvider {
 
   private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     const url = this.globals.getApiPath() + path;
-    const fail = (status?: number) => {
-      if (isNotice) this.globals.showError(failureMessage(code, status));
-      this.run(callback, { success: false });
+    const fail = (status?: number, body?: string) => {
+      const failure = failureOf(status, body);
+      // A list page past the last one is the list's normal end, not a failure to tell the reader of.
+      if (isNotice && !isPastLastPage(failure)) this.globals.showError(failureMessage(code, status));
+      this.run(callback, failure);
     };
     this.http.setRequestTimeout(GET_TIMEOUT);
     this.http.get(url, params, headers).then(
@@ -66,7 +79,7 @@ export class HttpControlProvider {
           fail();
         }
       },
-      (error: NativeHttpError) => fail(error?.status),
+      (error: NativeHttpError) => fail(error?.status, error?.error),
     );
   }
 
@@ -77,7 +90,7 @@ export class HttpControlProvider {
       (error: NativeHttpError) => {
         if (isNotice) this.globals.showNotice(failureMessage(code), 6000);
         else this.globals.showError(failureMessage(code, error?.status));
-        this.run(callback, { success: false });
+        this.run(callback, failureOf(error?.status, error?.error));
       },
     );
   }

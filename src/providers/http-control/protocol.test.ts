@@ -5,7 +5,10 @@ const now = () => 1700000000000;
 describe('content server paths', () => {
   it.each([
     [paths.featuredPosts('7', now), 'wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=7&datetime=1700000000000'],
-    [paths.categories('3,9', now), 'wp-json/wp/v2/categories?datetime=1700000000000&exclude=3,9'],
+    [paths.categories('3,9', now), 'wp-json/wp/v2/categories?datetime=1700000000000&exclude=3,9&per_page=100'],
+    [paths.categories('', now), 'wp-json/wp/v2/categories?datetime=1700000000000&exclude=&per_page=100'],
+    [paths.newsPosts(1, 0, ''), 'wp-json/wp/v2/posts?_embed&per_page=10&page=1'],
+    [paths.newsPosts(2, '4', ''), 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories=4'],
     [paths.newsPosts(2, null, '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories_exclude=3'],
     [paths.newsPosts(1, '5', '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories=5&categories_exclude=3'],
     [paths.reviewPosts(3, '3'), 'wp-json/wp/v2/posts?_embed&per_page=10&page=3&categories=3'],

@@ -139,14 +139,18 @@ export const paths = {
   featuredPosts: (category: unknown, now: Now = clock) =>
     `wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${queryValue(category)}&datetime=${now()}`,
 
+  /** WordPress gives ten categories unless asked for more; 100 is the most it gives at once. */
   categories: (reviewCategories: unknown, now: Now = clock) =>
-    `wp-json/wp/v2/categories?datetime=${now()}&exclude=${queryValue(reviewCategories)}`,
+    `wp-json/wp/v2/categories?datetime=${now()}&exclude=${queryValue(reviewCategories)}&per_page=100`,
 
-  /** The news list; the category is left out for all categories ("全部", chosen as 0). */
+  /**
+   * The news list; the category is left out for all categories ("全部", chosen as 0), and the
+   * exclusion when there is no review category (WordPress refuses an empty `categories_exclude`).
+   */
   newsPosts: (page: number, category: string | number | null, reviewCategories: unknown) =>
     `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}` +
     (isAllCategories(category) ? '' : `&categories=${queryValue(category)}`) +
-    `&categories_exclude=${queryValue(reviewCategories)}`,
+    (queryValue(reviewCategories) === '' ? '' : `&categories_exclude=${queryValue(reviewCategories)}`),
 
   reviewPosts: (page: number, reviewCategories: unknown) =>
     `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${queryValue(reviewCategories)}`,

@@ -1,7 +1,17 @@
 import { NativeHttpResponse } from '../../platform/native-http';
 
-/** What a request hands its callback. `data` is present only on success. */
-export type RequestResult<T = unknown> = { success: true; data: T | null } | { success: false };
+/**
+ * What a request hands its callback. `data` is present only on success. A failure carries the
+ * HTTP status when the server answered, and the error `code` of a WordPress error body
+ * (`{"code": "rest_post_invalid_page_number", …}`) when it sent one.
+ */
+export type RequestResult<T = unknown> = { success: true; data: T | null } | RequestFailure;
+
+export interface RequestFailure {
+  success: false;
+  status?: number;
+  code?: string;
+}
 
 export type RequestCallback<T = unknown> = (result: RequestResult<T>) => void;
 
@@ -39,4 +49,27 @@ export function parsePostBody(response: RawResponse): unknown {
   } catch {
     return response;
   }
+}
+
+/** The `code` of a JSON error body, or undefined when the body is not one. */
+export function errorCodeOf(body: unknown): string | undefined {
+  if (typeof body !== 'string' || body === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      const code = (parsed as Record<string, unknown>)['code'];
+      if (typeof code === 'string' && code !== '') return code;
+    }
+  } catch {
+    // not JSON: no code
+  }
+  return undefined;
+}
+
+/**
+ * WordPress answers a list page past the last one with 400 `rest_post_invalid_page_number`:
+ * for a further page of a list that is the list's normal end, an answer without records.
+ */
+export function isPastLastPage(result: RequestResult<unknown>): boolean {
+  return !result.success && result.status === 400 && result.code === 'rest_post_invalid_page_number';
 }

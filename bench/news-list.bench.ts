@@ -1,0 +1,119 @@
+/**
+ * A long news list in Chromium: grows the news list of the second tab to 50 pages (500 cards)
+ * against the local content server, then reports the longest main-thread task while page 50 is
+ * appended and the JS heap at the end (after a garbage collection).
+ *
+ *   npm run build:e2e && npx tsx bench/news-list.bench.ts
+ *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
+ */
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, settled, startTestServer } from '../e2e/support/index';
+
+const PAGES = 50;
+/** CPU slow-down for Chromium (CPU_THROTTLE=4 is about a mid-range phone); 1 by default. */
+const THROTTLE = Number(process.env['CPU_THROTTLE'] ?? '1');
+const REVIEW = '7';
+const newsPath = (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`;
+
+/** Ten posts of one page, each with its own id, a picture, an author and a body. */
+function pageOfPosts(origin: string, page: number): unknown[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const id = 100000 + page * 10 + i;
+    const scene = `scene-${String(((page * 10 + i) % 20) + 1).padStart(2, '0')}`;
+    return {
+      id,
+      date: '2025-06-01T08:00:00',
+      link: `${origin}/post-${id}/`,
+      title: { rendered: `第 ${page} 頁第 ${i + 1} 篇 &#8211; 無人機新聞標題，長度接近真實文章的標題` },
+      content: { rendered: `<p>${'無人機新聞內文。'.repeat(40)}</p>` },
+      categories: [3],
+      _embedded: {
+        author: [{ name: '林雨婷' }],
+        'wp:featuredmedia': [
+          {
+            source_url: `${origin}/media/posts/${scene}.png`,
+            media_details: { sizes: { '600': { source_url: `${origin}/media/posts/${scene}-600x338.png` } } },
+          },
+        ],
+      },
+    };
+  });
+}
+
+async function cardCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('page-review-section .news_area article-card').length);
+}
+
+async function main(): Promise<void> {
+  const server = await startTestServer();
+  const browser = await launchBrowser();
+  try {
+    // Page rules in page order: the newest matching rule answers, so "page=1…" never answers page 12.
+    for (let n = 1; n <= PAGES; n++) {
+      await server.route({ path: newsPath(n), json: pageOfPosts(server.url, n) });
+    }
+    const page = await openApp(browser, server);
+    const cdp = await page.context().newCDPSession(page);
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await settled(page);
+    await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('page-review-section .news_area article-card').length === 10);
+    const area = page.locator('page-review-section .news_area');
+
+    const growTo = async (cards: number) => {
+      await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction((n) => document.querySelectorAll('page-review-section .news_area article-card').length >= n, cards, { timeout: 10_000 });
+    };
+    for (let n = 2; n < PAGES; n++) await growTo(n * 10);
+
+    // Long tasks while page 50 is asked, answered and drawn.
+    // Given as text: the bundler would wrap named functions in a helper the page does not have.
+    // The longest gap between frames also shows tasks under the 50 ms that long-task entries need.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.longTasks = [];
+      w.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      });
+      w.observer.observe({ type: 'longtask', buffered: false });
+      w.maxGap = 0;
+      w.watching = true;
+      let last = performance.now();
+      const frame = (now) => {
+        w.maxGap = Math.max(w.maxGap, now - last);
+        last = now;
+        if (w.watching) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    const started = Date.now();
+    await growTo(PAGES * 10);
+    // Let the frame after the append finish.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    const appendMs = Date.now() - started;
+    const { longTasks, maxGap } = await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[]; maxGap: number; watching: boolean };
+      w.watching = false;
+      return { longTasks: w.longTasks, maxGap: w.maxGap };
+    });
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+    const cards = await cardCount(page);
+
+    console.log(`CPU throttling: ${THROTTLE}x; cards shown: ${cards}`);
+    console.log(`page 50: asked to drawn ${appendMs} ms (includes the test's polling)`);
+    console.log(`long tasks (> 50 ms) during page 50: ${longTasks.length === 0 ? 'none' : longTasks.map((d) => d.toFixed(1)).join(', ') + ' ms'}`);
+    console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
+    console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,148 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+
+let server: TestServer;
+let browser: Browser;
+
+useServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
+});
+
+/** Searches of the demo data by the number of articles they find. */
+const THREE_WITH_SPACE = '無人機 空拍';
+const THREE = 'nimbus';
+const EXACTLY_TEN = '續航';
+const NONE = '潛水艇';
+const END_TEXT = '- 沒有更多文章 -';
+
+const SEARCH = (text: string | null, page: number) =>
+  `wp-json/wp/v2/posts?_embed${text === null ? '' : `&search=${encodeURIComponent(text)}`}&per_page=10&page=${page}`;
+
+const search = (page: Page) => page.locator('page-search');
+const cards = (page: Page) => search(page).locator('article-card');
+const field = (page: Page) => search(page).locator('ion-searchbar input');
+
+async function openSearch(): Promise<Page> {
+  const page = await openApp(browser, server);
+  await settled(page);
+  await page.locator('page-home .search_button').click();
+  await field(page).waitFor();
+  return page;
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+/** Waits until the first-page overlay has gone. */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.error-overlay)').length === 0);
+}
+
+const searchRequests = () => server.apiRequests('wp-json/wp/v2/posts?_embed&search=');
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('search page', () => {
+  it('submitting an empty field sends nothing; Chinese text with a space is sent percent-encoded and finds 3 with the end text', async () => {
+    const page = await openSearch();
+    try {
+      assert.equal(await search(page).locator('ion-title').textContent(), '搜尋頁面');
+      await field(page).press('Enter');
+      await field(page).fill('x');
+      await field(page).fill('');
+      await field(page).press('Enter');
+      await sleep(300);
+      assert.equal((await server.apiRequests('wp-json/wp/v2/posts?_embed&')).filter((r) => !r.url.includes('per_page=5')).length, 0);
+
+      await submit(page, THREE_WITH_SPACE);
+      const sent = await server.waitForRequest(SEARCH(THREE_WITH_SPACE, 1));
+      assert.equal(sent.url, 'wp-json/wp/v2/posts?_embed&search=%E7%84%A1%E4%BA%BA%E6%A9%9F%20%E7%A9%BA%E6%8B%8D&per_page=10&page=1');
+      await search(page).getByText(END_TEXT).waitFor();
+      await loaded(page);
+      assert.equal(await cards(page).count(), 3);
+      assert.equal((await search(page).locator('.page_title').textContent())?.trim(), '');
+      assert.equal(await search(page).locator('ion-infinite-scroll').isVisible(), false);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('no result shows "沒有內容" without cards or end text', async () => {
+    const page = await openSearch();
+    try {
+      await submit(page, NONE);
+      await search(page).locator('.page_title', { hasText: '沒有內容' }).waitFor();
+      await loaded(page);
+      assert.equal(await cards(page).count(), 0);
+      assert.equal(await search(page).getByText(END_TEXT).count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('exactly 10 results: no end text; the end asks page 2, whose past-last answer ends the list without a message', async () => {
+    const page = await openSearch();
+    try {
+      await submit(page, EXACTLY_TEN);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      assert.equal(await search(page).getByText(END_TEXT).count(), 0);
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
+      await search(page).getByText(END_TEXT).waitFor();
+      assert.equal(await page.locator('ion-loading').count(), 0);
+      assert.equal(await cards(page).count(), 10);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a failed further page shows the failure message and ends the list; the field\'s text at that moment is sent', async () => {
+    const page = await openSearch();
+    try {
+      await submit(page, EXACTLY_TEN);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      // Edited, not submitted: later page requests carry the new text.
+      await field(page).fill(THREE);
+      await server.route({ path: SEARCH(THREE, 2), status: 500, json: { code: 'internal_server_error' } });
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await server.waitForRequest(SEARCH(THREE, 2));
+      await page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1006- 500)' }).waitFor();
+      await search(page).getByText(END_TEXT).waitFor();
+      assert.equal(await search(page).locator('ion-infinite-scroll').isVisible(), false);
+      assert.equal((await searchRequests()).length, 2);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a result card opens its article from the store; cancelling empties the field and the list', async () => {
+    const page = await openSearch();
+    try {
+      await submit(page, THREE);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 3);
+      await loaded(page);
+      const title = await cards(page).nth(1).locator('.post_title').textContent();
+      const before = (await server.apiRequests()).length;
+      await cards(page).nth(1).locator('.card_arrow').click();
+      const heading = page.locator('page-post-details h1');
+      await heading.waitFor();
+      assert.equal(await heading.textContent(), title);
+      assert.deepEqual((await server.apiRequests()).slice(before).filter((r) => r.url.startsWith('wp-json/wp/v2/posts')), []);
+      await page.locator('page-post-details ion-back-button').click();
+      await page.locator('page-post-details').waitFor({ state: 'detached' });
+
+      await field(page).focus();
+      await search(page).locator('ion-searchbar .searchbar-cancel-button').click();
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 0);
+      assert.equal(await field(page).inputValue(), '');
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, shareSocial } from 'ionicons/icons';
+import type { PostCard } from '../../shared/post-cards';
+
+addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
+
+/**
+ * One article of a list: a 150 px picture, the title, the author and date line and the share
+ * icon (and, on the search page, a forward arrow). The picture's box is reserved before it
+ * loads, so appending a page never moves the cards above it.
+ */
+@Component({
+  selector: 'article-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <div class="card_picture" role="link" tabindex="0" [attr.aria-label]="card().title" (click)="open.emit()" (keydown.enter)="open.emit()">
+      <img [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
+    </div>
+    <div class="card_text">
+      <div class="post_title{{ fontSize() }}" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">{{ card().title }}</div>
+      <div class="card_line">
+        <span class="post_author{{ fontSize() }}">{{ card().author }}&nbsp;&nbsp;|&nbsp;&nbsp;{{ card().date }}</span>
+        <span class="card_icons">
+          @if (showArrow()) {
+            <button type="button" class="card_icon card_arrow" aria-label="開啟文章" (click)="open.emit()">
+              <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
+            </button>
+          }
+          <button type="button" class="card_icon card_share" aria-label="分享" (click)="share.emit()">
+            <ion-icon name="share-social" aria-hidden="true"></ion-icon>
+          </button>
+        </span>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 0 12px;
+      background: var(--ion-item-background, #fff);
+      /* Cards out of view are not laid out or painted; each keeps its last measured height. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 240px;
+    }
+    .card_picture {
+      height: 150px;
+      overflow: hidden;
+      cursor: pointer;
+      background: #ddd;
+    }
+    .card_picture img {
+      display: block;
+      width: 100%;
+      height: 150px;
+      object-fit: cover;
+      object-position: center;
+    }
+    .card_text {
+      padding: 8px 12px;
+    }
+    .post_title {
+      font-weight: bold;
+      cursor: pointer;
+    }
+    .card_line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      margin-top: 4px;
+      color: #888;
+    }
+    .card_icons {
+      display: flex;
+      gap: 4px;
+    }
+    .card_icon {
+      width: 36px;
+      height: 36px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: var(--ion-color-medium, #888);
+      font-size: 20px;
+      cursor: pointer;
+    }
+  `,
+})
+export class ArticleCardComponent {
+  readonly card = input.required<PostCard>();
+  /** The address to show: the page decides which picture (and when the placeholder) a card shows. */
+  readonly picture = input.required<string>();
+  /** The text-size suffix (" fontsize-2"). */
+  readonly fontSize = input('');
+  readonly showArrow = input(false);
+  readonly open = output<void>();
+  readonly share = output<void>();
+}
