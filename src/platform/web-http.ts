@@ -9,7 +9,6 @@ import {
   HttpRequest,
   HttpResponse,
   provideHttpClient,
-  withFetch,
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { NativeHttp, NativeHttpError } from './native-http';
@@ -82,7 +81,7 @@ export class WebHttp {
   client(): HttpClient {
     if (!this.http) {
       const injector = createEnvironmentInjector(
-        [provideHttpClient(withFetch()), ...(this.native ? [{ provide: HttpBackend, useClass: NativeHttpBackend }] : [])],
+        [provideHttpClient(), ...(this.native ? [{ provide: HttpBackend, useClass: NativeHttpBackend }] : [])],
         this.parent,
       );
       this.http = injector.get(HttpClient);
