@@ -428,6 +428,10 @@ describe('site endpoints', () => {
       assert.ok(Array.isArray(q.category_info));
     }
     assert.deepEqual((await get('api/question_section/question?page=4&categories=all')).json, []);
+    assert.equal(categories.length, 4);
+    const sizes = async (slug: string) => [1, 2].map(async (page) => (await get(`api/question_section/question?page=${page}&categories=${slug}`)).json.length);
+    assert.deepEqual(await Promise.all(await sizes('regulations')), [10, 0]);
+    assert.deepEqual(await Promise.all(await sizes('maintenance')), [7, 0]);
     for (const c of categories) {
       const list = (await get(`api/question_section/question?page=1&categories=${c.slug}`)).json;
       assert.ok(list.length > 0, c.slug);

@@ -157,6 +157,8 @@ export interface OpenAppOptions {
   /** Key-value store entries to seed, by key without the "aerolune:" prefix; values are stored as JSON. */
   storage?: Record<string, unknown>;
   viewport?: { width: number; height: number };
+  /** Hash of the app's address without "#", e.g. "/qa-section": a link to a page. */
+  hash?: string;
 }
 
 /**
@@ -175,7 +177,7 @@ export async function openApp(browser: Browser, server: TestServer, options: Ope
     for (const [key, value] of entries) localStorage.setItem(`aerolune:${key}`, value);
   }, Object.entries(options.storage ?? {}).map(([key, value]): [string, string] => [key, JSON.stringify(value)]));
   const page = await context.newPage();
-  await page.goto(`${server.url}/${options.query ? `?${options.query}` : ''}`);
+  await page.goto(`${server.url}/${options.query ? `?${options.query}` : ''}${options.hash ? `#${options.hash}` : ''}`);
   await page.locator('ion-tabs, page-tabs').first().waitFor({ state: 'attached' });
   // The app hides the splash screen once the platform is ready and the back key is wired.
   await page.waitForFunction(() =>

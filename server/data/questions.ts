@@ -1,16 +1,31 @@
 /** The questions-and-answers section: categories, questions (newest first) and their answers. */
-import { Answer, Question, QuestionCategory } from './types';
+import { Answer, ORIGIN, Question, QuestionCategory } from './types';
 
 export const QUESTION_CATEGORIES: QuestionCategory[] = [
   { id: 21, slug: 'flight-basics', name: '飛行入門' },
   { id: 22, slug: 'regulations', name: '法規與證照' },
   { id: 23, slug: 'aerial-photo', name: '航拍與後製' },
   { id: 24, slug: 'maintenance', name: '保養與維修' },
-  { id: 25, slug: 'buying-advice', name: '選購建議' },
 ];
 
+/** A category id that the category list no longer names (the section once had "選購建議"). */
+export const UNLISTED_CATEGORY_ID = 25;
+
+/** Question text and answers are HTML when they start with "<", else one paragraph of text. */
 type Seed = [title: string, content: string, categories: number[], answers: string[]];
 
+const BATTERY_QUESTION = `<p>冬天都沒飛，電池一直放在櫃子裡，現在充不進電了。我平常是這樣保存的：</p>
+<ul><li>充滿電後直接收進櫃子</li><li>櫃子在靠窗的位置</li><li>三個月都沒有開機</li></ul>
+<p><img src="${ORIGIN}/media/diagrams/battery-care.svg" width="600" height="240" alt="電池保存示意圖"></p>`;
+
+const BATTERY_ANSWER = `<p>長時間不飛的電池，照這幾個步驟保存：</p>
+<ol><li>把電量放到五、六成左右</li><li>放在陰涼乾燥、不會曬到太陽的地方</li><li>每三個月充放電一次</li></ol>
+<p><img src="${ORIGIN}/media/posts/scene-05-300x169.png" width="300" height="169" alt="收納好的電池"></p>`;
+
+/**
+ * Newest first. "all" runs to exactly three pages; 法規與證照 holds exactly 10 questions,
+ * 保養與維修 7 and 航拍與後製 9; one question is only in a category that is no longer listed.
+ */
 const SEEDS: Seed[] = [
   ['第一次飛行要選在什麼地方？', '剛買了第一台空拍機，家附近都是住宅區，不知道去哪裡練習比較安全？', [21], [
     '建議找河濱公園或空曠的運動場，避開人群與電線。出發前先查一下是不是在禁航區內。',
@@ -20,6 +35,15 @@ const SEEDS: Seed[] = [
     '免註冊不等於不受規範。禁航區、人群上空、夜間飛行等限制，250 克以下的機種一樣要遵守。',
     '另外國家公園與部分縣市的公園也有自己的管理規定，飛之前最好先確認。',
     '最近的修法草案也打算把部分規範擴大到 250 克以下，可以留意後續消息。',
+    '我也是看了這篇才知道原來夜間飛行有限制。',
+    '補充：在海邊或山區，地方政府也可能另外公告禁飛。',
+    '感謝分享，很實用！',
+    '請問公園的規定要去哪裡查？',
+  ]],
+  ['電池放了三個月沒用，還能飛嗎？', BATTERY_QUESTION, [24], [
+    '可能是電池過度放電進入休眠。先接上原廠充電器等半小時看看，若還是不行就要送檢。',
+    BATTERY_ANSWER,
+    '如果外殼有膨脹，千萬不要再充電，直接送回收。',
   ]],
   ['普通操作證的學科很難嗎？', '想考普通操作證，題庫大概要準備多久？', [22], [
     '題庫大約三百多題，認真讀一週就差不多了。氣象與法規的題目比較容易錯。',
@@ -28,12 +52,7 @@ const SEEDS: Seed[] = [
     '可能是中午逆光或空氣中霧霾較多。試試看在日出後或日落前拍，並加一片偏光鏡。',
     '後製時把「去朦朧」稍微拉高，再調整對比與飽和度，會改善很多。',
   ]],
-  ['電池放了三個月沒用，還能飛嗎？', '冬天都沒飛，電池一直放在櫃子裡，現在充不進電了。', [24], [
-    '可能是電池過度放電進入休眠。先接上原廠充電器等半小時看看，若還是不行就要送檢。',
-    '以後長時間不飛，記得把電量保持在五、六成左右保存。',
-    '如果外殼有膨脹，千萬不要再充電，直接送回收。',
-  ]],
-  ['預算兩萬元，該買哪一台？', '主要是出國旅遊用，希望輕一點、畫質不要太差。', [25], [
+  ['預算兩萬元，該買哪一台？', '主要是出國旅遊用，希望輕一點、畫質不要太差。', [UNLISTED_CATEGORY_ID], [
     '兩萬元左右可以看 Kite Scout 4K 或 Nimbus Vista 4K，都在 250 克以下，有三軸雲台。',
     '如果可以加一點預算，Falco Mini 4 的避障與畫質會好很多，長期來看比較划算。',
   ]],
@@ -48,11 +67,11 @@ const SEEDS: Seed[] = [
     '不建議繼續使用。槳葉不平衡會造成震動，影響畫面，嚴重時可能在空中斷裂。一組槳葉不貴，直接換新吧。',
     '換槳時注意正反槳的標記，裝錯的話起飛就會翻機。',
   ]],
-  ['出國可以帶無人機上飛機嗎？', '下個月去日本，想帶空拍機，電池要怎麼帶？', [22, 25], [
+  ['出國可以帶無人機上飛機嗎？', '下個月去日本，想帶空拍機，電池要怎麼帶？', [22], [
     '機身可以托運或隨身，但鋰電池一定要隨身攜帶，而且每顆不得超過 160 瓦時。',
     '日本 100 克以上的機體都要事先登錄，記得出發前上網申請。',
   ]],
-  ['新手適合買 FPV 穿越機嗎？', '看了很多穿越機影片很心動，但完全沒有飛行經驗。', [25, 21], [
+  ['新手適合買 FPV 穿越機嗎？', '看了很多穿越機影片很心動，但完全沒有飛行經驗。', [21], [
     '建議先用模擬器練習一兩個月，熟悉手動模式後再買實機，可以省下很多摔機的維修費。',
     '現在也有自穩模式的套組，像 Aurora FPV One，對新手比較友善。',
   ]],
@@ -71,7 +90,11 @@ const SEEDS: Seed[] = [
   ['返航高度要設多少？', '不太確定返航高度要設多高才安全。', [21], [
     '原則是比周圍最高的建築物或樹木再高 20 公尺以上。在山區飛行時更要留意稜線的高度。',
   ]],
-  ['一吋感光元件真的差很多嗎？', '一吋和 1/1.3 吋的機種價差不小，畫質差在哪？', [25, 23], [
+  ['禁航區要去哪裡查？', '每次出門前都不確定目的地能不能飛，有沒有方便查詢的地方？', [22, 21], [
+    '民航局有公布限航區的圖資，也有 App 可以直接在地圖上查，出發前看一下就好。',
+    '機場附近、軍事設施和部分政府機關周邊都不能飛，地方政府公告的區域也要留意。',
+  ]],
+  ['一吋感光元件真的差很多嗎？', '一吋和 1/1.3 吋的機種價差不小，畫質差在哪？', [23], [
     '白天差異不大，主要差在弱光與動態範圍。如果你常拍日出夕陽或夜景，一吋會明顯比較好。',
     '另外一吋的機種通常有可調光圈，錄影時比較好控制快門。',
   ]],
@@ -89,7 +112,7 @@ const SEEDS: Seed[] = [
     '依規定，飛行紀錄應保存至少兩年，以備主管機關查核。',
     '建議使用可以自動匯入的飛行日誌 App，比手寫方便很多。',
   ]],
-  ['二手空拍機要注意什麼？', '網路上看到便宜的二手機，要檢查哪些地方？', [25], [
+  ['二手空拍機要注意什麼？', '網路上看到便宜的二手機，要檢查哪些地方？', [22], [
     '先確認有沒有綁定帳號，原主人要先解除綁定。再看電池的循環次數、雲台是否能正常校正。',
     '最好當面試飛，並確認註冊已經註銷，否則你無法用自己的名義註冊。',
     '如果價格低得不合理，也要小心是不是來路不明的機子。',
@@ -101,7 +124,7 @@ const SEEDS: Seed[] = [
     '先在平坦的地面上進行雲台自動校正，再用 App 裡的水平微調功能修正。',
     '如果校正後還是歪，可能是雲台排線受損，建議送修。',
   ]],
-  ['山上飛行要特別注意什麼？', '計畫去合歡山拍雲海，有什麼要注意的？', [21], [
+  ['山上飛行要特別注意什麼？', '計畫去合歡山拍雲海，有什麼要注意的？', [21, 22], [
     '高山氣溫低、空氣稀薄，電池消耗會比平地快。請把返航電量調高，並注意稜線後方的訊號遮蔽。',
     '國家公園範圍內需要事先申請才能飛，記得提早辦理。',
   ]],
@@ -112,18 +135,17 @@ const SEEDS: Seed[] = [
     '每次飛行前檢查槳葉與機臂，每月清潔馬達與感測器。每飛一百個架次左右，可以送原廠做一次完整檢測。',
     '電池則建議每三個月完整充放電一次，讓電量校正更準確。',
   ]],
-  ['企業機和消費機差在哪？', '公司想買無人機做巡檢，消費機可以嗎？', [25], [
-    '企業機通常有更好的防護等級、可換掛載與更長的續航，也有資料安全的設計。長期作業建議選企業機。',
-  ]],
   ['空拍可以商業接案嗎？', '朋友請我幫忙拍婚禮，需要什麼資格？', [22, 23], [
     '業務性質的飛行需要由政府機關、學校或法人申請，並投保第三人責任險。個人名義接案要特別留意。',
     '婚禮現場通常有人群聚集，也要注意不得飛越賓客上方。',
   ]],
-  ['下雨天可以飛嗎？', '飄一點小雨的時候還能飛嗎？', [21, 24], [
+  ['下雨天可以飛嗎？', '飄一點小雨的時候還能飛嗎？', [21], [
     '大多數消費機沒有防水，雨水會滲入馬達與電路。除非機體有防護等級標示，否則下雨時不要飛。',
   ]],
-  ['要怎麼開始學調色？', '想讓空拍影片更有電影感，要從哪裡開始學？', [23], [], ],
+  ['要怎麼開始學調色？', '想讓空拍影片更有電影感，要從哪裡開始學？', [23], []],
 ];
+
+const asHtml = (text: string) => (text.startsWith('<') ? text : `<p>${text}</p>`);
 
 const FIRST_QUESTION_ID = 7101;
 
@@ -135,20 +157,16 @@ function gmtDate(daysAgo: number, minutes: number): string {
 export const QUESTIONS: Question[] = SEEDS.map(([title, content, categories], i) => ({
   ID: FIRST_QUESTION_ID + (SEEDS.length - 1 - i) * 3,
   post_title: title,
-  post_content: `<p>${content}</p>`,
+  post_content: asHtml(content),
   post_date_gmt: gmtDate(i * 2, i * 37),
   category_info: categories,
 }));
 
 /** Oldest first under each question. One question has more answers than one answers page holds. */
-export const ANSWERS: Answer[] = SEEDS.flatMap(([, , , answers], i) => {
-  const question = QUESTIONS[i];
-  const texts = i === 1
-    ? [...answers, '我也是看了這篇才知道原來夜間飛行有限制。', '補充：在海邊或山區，地方政府也可能另外公告禁飛。', '感謝分享，很實用！', '請問公園的規定要去哪裡查？']
-    : answers;
-  return texts.map((text, k) => ({
-    question: question.ID,
-    post_content: `<p>${text}</p>`,
+export const ANSWERS: Answer[] = SEEDS.flatMap(([, , , answers], i) =>
+  answers.map((text, k) => ({
+    question: QUESTIONS[i].ID,
+    post_content: asHtml(text),
     post_date_gmt: gmtDate(i * 2 - 1 - k * 0.2, -k * 45),
-  }));
-});
+  })),
+);

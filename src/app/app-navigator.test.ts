@@ -69,4 +69,47 @@ describe('AppNavigator', () => {
     expect(await again).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  describe('app links', () => {
+    /** A tab stack that holds its root page once `rooted` is set. */
+    const tabNav = () => {
+      const state = { rooted: false };
+      const push = vi.fn(async () => true);
+      const nav = { push, getActive: async () => (state.rooted ? {} : undefined) } as unknown as IonNav;
+      return { nav, push, state };
+    };
+
+    it('brings the home tab to the front, waits for its root, then pushes the named page there', async () => {
+      vi.spyOn(PAGE_REGISTRY.QaSectionPage, 'load').mockResolvedValue(FakePage);
+      const { navigator } = setup();
+      const home = tabNav();
+      const other = tabNav();
+      other.state.rooted = true;
+      const select = vi.fn(async (index: number) => navigator.setSelectedTab(index));
+      navigator.setTabNavs([home.nav, other.nav]);
+      navigator.setTabSelector(select);
+      navigator.setSelectedTab(1);
+      const opened = navigator.openLink('aerolune://qa-section');
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      expect(home.push).not.toHaveBeenCalled();
+      home.state.rooted = true;
+      expect(await opened).toBe(true);
+      expect(select.mock.calls).toEqual([[0]]);
+      expect(home.push.mock.calls).toEqual([[FakePage, {}]]);
+      expect(other.push).not.toHaveBeenCalled();
+    });
+
+    it.each(['https://app.example/#/nowhere', 'aerolune://qanda-details'])('%s brings the home tab only', async (address) => {
+      const { navigator } = setup();
+      const home = tabNav();
+      home.state.rooted = true;
+      const select = vi.fn(async () => undefined);
+      navigator.setTabNavs([home.nav]);
+      navigator.setTabSelector(select);
+      navigator.setSelectedTab(2);
+      expect(await navigator.openLink(address)).toBe(false);
+      expect(select.mock.calls).toEqual([[0]]);
+      expect(home.push).not.toHaveBeenCalled();
+    });
+  });
 });

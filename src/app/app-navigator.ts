@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { PAGE_REGISTRY, PageName } from './page-registry';
+import { linkedPage } from './app-links';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -16,12 +17,15 @@ export class AppNavigator {
   private selectedTab = 0;
   /** Stacks with a push under way: a second tap meanwhile pushes nothing. */
   private readonly pending = new WeakSet<IonNav>();
+  /** Brings a tab to the front; given by the tab bar. */
+  private selectTab: ((index: number) => Promise<unknown> | undefined) | undefined;
 
   setRootNav(nav: IonNav): void { this.rootNav = nav; }
   getRootNav(): IonNav | undefined { return this.rootNav; }
 
   setTabNavs(navs: IonNav[]): void { this.tabNavs = navs; }
   setSelectedTab(index: number): void { this.selectedTab = index; }
+  setTabSelector(select: (index: number) => Promise<unknown> | undefined): void { this.selectTab = select; }
   getSelectedTab(): number { return this.selectedTab; }
 
   /** The stack of the tab in front, or the root stack before the tab bar exists. */
@@ -52,6 +56,30 @@ export class AppNavigator {
   async pushOnActive(name: PageName, params: NavParamsRecord = {}): Promise<boolean> {
     const nav = this.activeNav();
     return nav ? this.pushNow(nav, name, params) : false;
+  }
+
+  /**
+   * Opens what an app link names: the home tab comes to the front, then the named page is
+   * pushed onto its stack, so that back returns home. A link naming no page that can open
+   * without navigation parameters opens the home tab only. At launch this waits for the tab
+   * bar and the home page.
+   */
+  async openLink(address: string): Promise<boolean> {
+    const name = linkedPage(address);
+    const home = await this.homeStack();
+    if (!home) return false;
+    if (this.selectedTab !== 0) await this.selectTab?.(0);
+    return name ? this.push(home, name) : false;
+  }
+
+  /** The home tab's stack once it holds its root page; undefined if it never does (about 10 s). */
+  private async homeStack(): Promise<IonNav | undefined> {
+    for (let attempt = 0; attempt < 200; attempt++) {
+      const nav = this.tabNavs[0];
+      if (nav && (await nav.getActive())) return nav;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return undefined;
   }
 
   /** Closes the top page of the active stack (or the root stack); false when neither can go back. */

@@ -16,6 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
+import { AppLinks } from '../platform/app-links';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -47,6 +48,7 @@ export class MyApp implements AfterViewInit {
   private readonly store = inject(KeyValueStore);
   private readonly restore = inject(StartupRestore);
   protected readonly firstScreen = inject(FirstScreen);
+  private readonly links = inject(AppLinks);
 
   protected readonly rootPage = TabsPage;
   protected readonly pages: EntryRecord[];
@@ -74,6 +76,7 @@ export class MyApp implements AfterViewInit {
     this.statusBar.styleBlackTranslucent();
     this.splash.hide();
     this.restore.run(this.store, this.globals);
+    this.links.watch((address) => void this.navigator.openLink(address));
   }
 
   private async onBackKey(): Promise<void> {

@@ -1,5 +1,6 @@
 export { AnalyticsTracker } from './analytics-tracker';
 export { AppExit } from './app-exit';
+export { AppLinks } from './app-links';
 export { AppVersionService } from './app-version';
 export { InAppBrowser } from './in-app-browser';
 export { KeyValueStore } from './key-value-store';

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppExit } from './app-exit';
+import { AppLinks } from './app-links';
 import { AppVersionService } from './app-version';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
@@ -22,6 +23,7 @@ import { HarnessScreenOrientation } from './harness/screen-orientation';
 import { HarnessShareService } from './harness/share-service';
 import { HarnessSplashScreen } from './harness/splash-screen';
 import { HarnessStatusBar } from './harness/status-bar';
+import { WebAppLinks } from './web/app-links';
 import { WebKeyValueStore } from './web/key-value-store';
 import { WebNativeHttp } from './web/native-http';
 
@@ -47,5 +49,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AnalyticsTracker, useClass: HarnessAnalyticsTracker },
     { provide: ShareService, useClass: HarnessShareService },
     { provide: InAppBrowser, useClass: HarnessInAppBrowser },
+    { provide: AppLinks, useClass: WebAppLinks },
   ]);
 }

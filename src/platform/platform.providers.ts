@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppExit } from './app-exit';
+import { AppLinks } from './app-links';
 import { AppVersionService } from './app-version';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
@@ -14,6 +15,7 @@ import { SplashScreenService } from './splash-screen';
 import { StatusBarService } from './status-bar';
 import { CapacitorAnalyticsTracker } from './capacitor/analytics-tracker';
 import { CapacitorAppExit } from './capacitor/app-exit';
+import { CapacitorAppLinks } from './capacitor/app-links';
 import { CapacitorAppVersion } from './capacitor/app-version';
 import { CapacitorInAppBrowser } from './capacitor/in-app-browser';
 import { CapacitorKeyValueStore } from './capacitor/key-value-store';
@@ -26,6 +28,7 @@ import { CapacitorSplashScreen } from './capacitor/splash-screen';
 import { CapacitorStatusBar } from './capacitor/status-bar';
 import { NoopAnalyticsTracker } from './web/analytics-tracker';
 import { WebAppExit } from './web/app-exit';
+import { WebAppLinks } from './web/app-links';
 import { WebAppVersion } from './web/app-version';
 import { WebInAppBrowser } from './web/in-app-browser';
 import { WebKeyValueStore } from './web/key-value-store';
@@ -57,5 +60,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AnalyticsTracker, useClass: native ? CapacitorAnalyticsTracker : NoopAnalyticsTracker },
     { provide: ShareService, useClass: native ? CapacitorShareService : WebShareService },
     { provide: InAppBrowser, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
+    { provide: AppLinks, useClass: native ? CapacitorAppLinks : WebAppLinks },
   ]);
 }

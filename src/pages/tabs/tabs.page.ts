@@ -63,6 +63,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.navigator.setTabNavs(this.navs.toArray());
+    this.navigator.setTabSelector((index) => this.tabsRef.nativeElement.select(this.tabs[index].key));
     this.navigator.setSelectedTab(this.initialIndex);
     if (this.initialIndex !== 0) {
       const element = this.tabsRef.nativeElement;
