@@ -1,91 +1,84 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import {
-  HttpBackend,
-  HttpClient,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpEventType,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-  provideHttpClient,
-} from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from './native-http';
 import { PlatformKind } from './platform-kind';
 
-/** The time-out when a request names none, as the native clients have it. */
-const DEFAULT_TIMEOUT_MS = 60_000;
+/** Why a web request gave no value: transport failure or time-out (no status), an error status, or a body that is not JSON. */
+export class WebHttpError extends Error {
+  constructor(
+    readonly status: number | undefined,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'WebHttpError';
+  }
+}
 
-/**
- * Angular's HTTP client over the native HTTP client, for the native shell: a request from the
- * WebView itself would be refused by the site's cross-origin rules, since the app's origin
- * (`capacitor://localhost`, `https://localhost`) is not one the site allows. GET only; the
- * request's `timeout` becomes the native client's time-out.
- */
-@Injectable()
-export class NativeHttpBackend implements HttpBackend {
-  private readonly http = inject(NativeHttp);
+/** A request under way; `cancel` drops its answer (and aborts it where the client can). */
+export interface WebRequest<T> {
+  readonly answer: Promise<T>;
+  cancel(): void;
+}
 
-  handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return new Observable<HttpEvent<unknown>>((observer) => {
-      const url = req.urlWithParams;
-      if (req.method !== 'GET') {
-        observer.error(new HttpErrorResponse({ url, status: 0, statusText: 'Unsupported method', error: `${req.method} is not sent natively` }));
-        return;
-      }
-      let active = true;
-      const headers: Record<string, string> = {};
-      for (const name of req.headers.keys()) headers[name] = req.headers.getAll(name)?.join(', ') ?? '';
-      observer.next({ type: HttpEventType.Sent });
-      this.http.setRequestTimeout(req.timeout ?? DEFAULT_TIMEOUT_MS);
-      this.http.get(url, {}, headers).then(
-        (response) => {
-          if (!active) return;
-          const text = response.data ?? '';
-          let body: unknown = text;
-          if (req.responseType === 'json') {
-            try {
-              body = text === '' ? null : JSON.parse(text);
-            } catch (error) {
-              observer.error(new HttpErrorResponse({ url, status: response.status, statusText: 'Unreadable answer', error: { error, text } }));
-              return;
-            }
-          }
-          observer.next(new HttpResponse({ url, status: response.status, headers: new HttpHeaders(response.headers), body }));
-          observer.complete();
-        },
-        (error: NativeHttpError) => {
-          if (!active) return;
-          observer.error(new HttpErrorResponse({ url, status: error?.status ?? 0, error: error?.error }));
-        },
-      );
-      return () => {
-        active = false;
-      };
-    });
+/** The body as JSON: an empty body is null, anything else must parse. */
+function readJson(text: string, status: number): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new WebHttpError(status, 'The answer is not JSON');
   }
 }
 
 /**
- * The web HTTP client. It is made the first time it is asked for, so its code arrives with the
- * page that uses it rather than with the app's first download. In the native shell its requests
- * go out through the native HTTP client.
+ * The web HTTP client: a GET whose body is read as JSON, with a time-out. In the browser it is
+ * `fetch`; in the native shell its requests go out through the native HTTP client, since a
+ * request from the WebView itself would be refused by the site's cross-origin rules (the app's
+ * origin, `capacitor://localhost` or `https://localhost`, is not one the site allows).
  */
 @Injectable({ providedIn: 'root' })
 export class WebHttp {
-  private readonly parent = inject(EnvironmentInjector);
   private readonly native = inject(PlatformKind).isNative();
-  private http: HttpClient | undefined;
+  private readonly nativeHttp = inject(NativeHttp);
 
-  client(): HttpClient {
-    if (!this.http) {
-      const injector = createEnvironmentInjector(
-        [provideHttpClient(), ...(this.native ? [{ provide: HttpBackend, useClass: NativeHttpBackend }] : [])],
-        this.parent,
-      );
-      this.http = injector.get(HttpClient);
-    }
-    return this.http;
+  getJson<T = unknown>(url: string, timeoutMs: number): WebRequest<T> {
+    return this.native ? this.nativeGet<T>(url, timeoutMs) : this.fetchGet<T>(url, timeoutMs);
+  }
+
+  private fetchGet<T>(url: string, timeoutMs: number): WebRequest<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const answer = fetch(url, { signal: controller.signal, headers: { Accept: 'application/json, text/plain, */*' } })
+      .then(
+        async (response) => {
+          const text = await response.text();
+          if (!response.ok) throw new WebHttpError(response.status, `Status ${response.status}`);
+          return readJson(text, response.status) as T;
+        },
+        (error: unknown) => {
+          throw error instanceof WebHttpError ? error : new WebHttpError(undefined, String(error));
+        },
+      )
+      .finally(() => clearTimeout(timer));
+    return { answer, cancel: () => controller.abort() };
+  }
+
+  private nativeGet<T>(url: string, timeoutMs: number): WebRequest<T> {
+    let cancelled = false;
+    this.nativeHttp.setRequestTimeout(timeoutMs);
+    const answer = this.nativeHttp.get(url, {}, {}).then(
+      (response) => {
+        if (cancelled) throw new WebHttpError(undefined, 'Cancelled');
+        return readJson(response.data ?? '', response.status) as T;
+      },
+      (error: NativeHttpError) => {
+        throw new WebHttpError(error?.status, error?.error ?? 'Request failed');
+      },
+    );
+    return {
+      answer,
+      cancel: () => {
+        cancelled = true;
+      },
+    };
   }
 }

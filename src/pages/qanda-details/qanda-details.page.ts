@@ -1,8 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { Subscription } from 'rxjs';
-import { WebHttp } from '../../platform/web-http';
+import { WebHttp, WebRequest } from '../../platform/web-http';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { AnswerRecord, QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
@@ -49,8 +48,9 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
   /** The answers shown; absent until an answer with elements arrives. */
   protected post_data: AnswerView[] | undefined;
 
-  private request: Subscription | undefined;
+  private request: WebRequest<unknown> | undefined;
   private missing = false;
+  private destroyed = false;
   private closed = false;
 
   ngOnInit(): void {
@@ -77,21 +77,23 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.destroyed = true;
+    this.request?.cancel();
   }
 
   private loadAnswers(): void {
     const url = this.globals.getApiPath() + paths.answers(String(this.post_id));
-    this.request = this.webHttp
-      .client()
-      .get<unknown>(url, { timeout: ANSWERS_TIMEOUT_MS })
-      .subscribe({
-        next: (answer) => {
-          const answers = Array.isArray(answer) ? answer.filter(isRecord) : [];
-          if (answers.length > 0) this.post_data = answers.map((a) => answerView(a as AnswerRecord));
-        },
-        error: () => this.globals.showNotice(ANSWERS_FAILURE_TEXT, ANSWERS_FAILURE_MS),
-      });
+    this.request = this.webHttp.getJson(url, ANSWERS_TIMEOUT_MS);
+    this.request.answer.then(
+      (answer) => {
+        if (this.destroyed) return;
+        const answers = Array.isArray(answer) ? answer.filter(isRecord) : [];
+        if (answers.length > 0) this.post_data = answers.map((a) => answerView(a as AnswerRecord));
+      },
+      () => {
+        if (!this.destroyed) this.globals.showNotice(ANSWERS_FAILURE_TEXT, ANSWERS_FAILURE_MS);
+      },
+    );
   }
 }
 
