@@ -183,7 +183,10 @@ describe('the product list', () => {
       await pullToRefresh(page);
       await page.waitForFunction(() => !document.querySelector('page-drones-product .noMorePost'));
       await cards(page).nth(9).waitFor();
-      assert.deepEqual(await listRequests(), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl', FIRST_LIST]);
+      // The view may still stand at the end of the new first page, which then asks page 2 again.
+      const log = await listRequests();
+      assert.deepEqual(log.slice(0, 3), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl', FIRST_LIST]);
+      assert.deepEqual(log.slice(3), log.length > 3 ? ['api/drones_info?page=2&sort=rating-hl'] : []);
       await page.context().close();
     });
   }

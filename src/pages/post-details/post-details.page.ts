@@ -1,8 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ShareButtonsComponent, ShareArgs } from '../../components/share-buttons/share-buttons.component';
 import { addIcons } from 'ionicons';
-import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, star } from 'ionicons/icons';
+import { list, star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { ScreenOrientationService } from '../../platform/screen-orientation';
@@ -19,7 +20,7 @@ import { plainTitle } from '../../shared/titles';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 
-addIcons({ star, list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
+addIcons({ star, list });
 
 export const REQUEST_CODE = 'ERTDP001';
 export const OVERLAY_MS = 500;
@@ -48,7 +49,7 @@ const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', t
   templateUrl: './post-details.page.html',
   styleUrl: './post-details.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
+  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe, ShareButtonsComponent],
 })
 export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -86,7 +87,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
   private postId: number | string | undefined;
   /** What this page shares: its own post, whatever page set the app's share item since. */
-  private shareArgs: [title: string, image: string, link: string, body: string] | undefined;
+  protected shareArgs: ShareArgs | undefined;
   private destroyed = false;
   private entered = false;
   private closeOnEnter = false;
@@ -201,18 +202,6 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   /** Opens a related article in a new details page on this page's stack. */
   GoRelatedPost(type: RelatedType, val: string): void {
     void this.navigator.push(this.nav, 'PostDetailsPage', { type, refID: val, cateID: '', pageNo: '' });
-  }
-
-  protected facebookShare(): void { if (this.ownShareItem()) void this.socialshare.facebookShare(); }
-  protected twitterShare(): void { if (this.ownShareItem()) void this.socialshare.twitterShare(); }
-  protected whatsappShare(): void { if (this.ownShareItem()) void this.socialshare.whatsappShare(); }
-  protected regularShare(): void { if (this.ownShareItem()) void this.socialshare.regularShare(); }
-
-  /** Makes this page's post the share item again: a related page opened above may have set its own. */
-  private ownShareItem(): boolean {
-    if (!this.shareArgs) return false;
-    this.socialshare.set_item(...this.shareArgs);
-    return true;
   }
 
   private showStored(record: unknown): void {

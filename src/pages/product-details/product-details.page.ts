@@ -1,8 +1,9 @@
 import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ShareButtonsComponent, ShareArgs } from '../../components/share-buttons/share-buttons.component';
 import { addIcons } from 'ionicons';
-import { list, logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
+import { list } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { AppNavigator } from '../../app/app-navigator';
@@ -19,7 +20,7 @@ import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ProductFields, SpecSection, productShareOf, productViewName, readProduct } from './product-view';
 
-addIcons({ list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
+addIcons({ list });
 
 /**
  * One product of the catalogue: picture slides, rating, description with its related reading,
@@ -33,7 +34,7 @@ addIcons({ list, 'share-social': shareSocial, 'logo-facebook': logoFacebook, 'lo
   // The body is server markup and the slides' bullets are made by the slider: neither carries
   // the component's attributes. Everything is scoped to the page's element.
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe, ShareButtonsComponent],
 })
 export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -61,7 +62,7 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected relatedRows: Array<RelatedItem & { label: string }> = [];
 
   /** What this page shares: its own product, whatever page set the app's share item since. */
-  private shareArgs: [title: string, image: string, link: string, body: string] | undefined;
+  protected shareArgs: ShareArgs | undefined;
   private closeRequested = false;
   private destroyed = false;
 
@@ -132,18 +133,6 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** Opens a related article on this page's stack. */
   GoRelatedPost(type: RelatedType, val: string): void {
     void this.navigator.push(this.nav, 'PostDetailsPage', { type, refID: val, cateID: '', pageNo: '' });
-  }
-
-  protected facebookShare(): void { if (this.ownShareItem()) void this.socialshare.facebookShare(); }
-  protected twitterShare(): void { if (this.ownShareItem()) void this.socialshare.twitterShare(); }
-  protected whatsappShare(): void { if (this.ownShareItem()) void this.socialshare.whatsappShare(); }
-  protected regularShare(): void { if (this.ownShareItem()) void this.socialshare.regularShare(); }
-
-  /** Makes this page's product the share item again: the list or a related page may have set another. */
-  private ownShareItem(): boolean {
-    if (!this.shareArgs) return false;
-    this.socialshare.set_item(...this.shareArgs);
-    return true;
   }
 
   /** Builds the slider once its slides are drawn, and again when they change. */
