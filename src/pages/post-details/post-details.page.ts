@@ -1,9 +1,10 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { RelatedReadingComponent } from '../../components/related-reading/related-reading.component';
 import { ShareButtonsComponent, ShareArgs } from '../../components/share-buttons/share-buttons.component';
 import { addIcons } from 'ionicons';
-import { list, star } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { ScreenOrientationService } from '../../platform/screen-orientation';
@@ -16,11 +17,10 @@ import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost,
 import { isReviewPost } from './review-test';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
-import { plainTitle } from '../../shared/titles';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 
-addIcons({ star, list });
+addIcons({ star });
 
 export const REQUEST_CODE = 'ERTDP001';
 export const OVERLAY_MS = 500;
@@ -49,7 +49,7 @@ const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', t
   templateUrl: './post-details.page.html',
   styleUrl: './post-details.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe, ShareButtonsComponent],
+  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent],
 })
 export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -72,8 +72,6 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   protected post_display_img = PLACEHOLDER_IMAGE;
   protected post_data: PostData = emptyPostData();
   protected related_post_items: RelatedItem[] = [];
-  /** The related rows as shown: each item's title as plain text. */
-  protected relatedRows: Array<RelatedItem & { label: string }> = [];
   protected isBookmarked = false;
   /**
    * The body is bound once the page has entered: the title shows at the start of the
@@ -166,7 +164,6 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
     const processed = processBody(post.body);
     this.related_post_items = processed.related;
-    this.relatedRows = processed.related.map((item) => ({ ...item, label: plainTitle(item.title) }));
     trackScreenView(this.analytics, this.globals.getGATrackviewID(), viewName(isReview, post.title));
 
     this.post_display_img = post.image || PLACEHOLDER_IMAGE;

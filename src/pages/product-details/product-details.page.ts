@@ -1,9 +1,8 @@
 import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { RelatedReadingComponent } from '../../components/related-reading/related-reading.component';
 import { ShareButtonsComponent, ShareArgs } from '../../components/share-buttons/share-buttons.component';
-import { addIcons } from 'ionicons';
-import { list } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { AppNavigator } from '../../app/app-navigator';
@@ -14,13 +13,11 @@ import { GlobalVariableProvider } from '../../providers/global-variable/global-v
 import { ProductControlProvider } from '../../providers/product-control/product-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { RelatedItem, RelatedType, processBody } from '../post-details/body-processing';
-import { plainTitle } from '../../shared/titles';
 import { isRecord } from '../../shared/values';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ProductFields, SpecSection, productShareOf, productViewName, readProduct } from './product-view';
 
-addIcons({ list });
 
 /**
  * One product of the catalogue: picture slides, rating, description with its related reading,
@@ -34,7 +31,7 @@ addIcons({ list });
   // The body is server markup and the slides' bullets are made by the slider: neither carries
   // the component's attributes. Everything is scoped to the page's element.
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, CustomHeaderComponent, SafeHtmlPipe, ShareButtonsComponent],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent],
 })
 export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -58,8 +55,6 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected sections: SpecSection[] = [];
   protected content = '';
   protected related_post_items: RelatedItem[] = [];
-  /** The related rows as shown: each item's title as plain text. */
-  protected relatedRows: Array<RelatedItem & { label: string }> = [];
 
   /** What this page shares: its own product, whatever page set the app's share item since. */
   protected shareArgs: ShareArgs | undefined;
@@ -119,7 +114,6 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
     const processed = processBody(product.content);
     this.content = processed.body;
     this.related_post_items = processed.related;
-    this.relatedRows = processed.related.map((item) => ({ ...item, label: plainTitle(item.title) }));
 
     this.shareArgs = productShareOf(product);
     this.socialshare.set_item(...this.shareArgs);
