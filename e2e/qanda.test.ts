@@ -107,6 +107,18 @@ describe('question list', () => {
     await page.context().close();
   });
 
+  it('a link to a page followed while the app runs pushes that page on the home tab', async () => {
+    const page = await openApp(browser, server);
+    await settled(page);
+    await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+    await page.evaluate(() => { location.hash = '/qa-section'; });
+    await list(page).waitFor();
+    await list(page).locator('ion-back-button').click();
+    await list(page).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-home').isVisible(), true);
+    await page.context().close();
+  });
+
   it('an unknown segment opens the home page only', async () => {
     const page = await openApp(browser, server, { hash: '/nowhere' });
     await settled(page);
