@@ -291,7 +291,7 @@ describe('the product page', () => {
     await page.context().close();
   });
 
-  it('shows slides with bullets, the rating box, the body and the specification table by section', async () => {
+  it('shows slides with bullets, the rating box, the body and the technical data table by section', async () => {
     const site = 'https://falco.example/tw/mini-5';
     const product = wireProduct('Falco Mini 5', {
       rating: '9.3',
@@ -336,7 +336,7 @@ describe('the product page', () => {
     await page.context().close();
   });
 
-  it('a product without images, content or specification: no slides, no table, empty share body', async () => {
+  it('a product without images, content or technical data: no slides, no table, empty share body', async () => {
     const bare = { ...wireProduct('空白機'), images: [], specs_data: [] } as Partial<WireProduct>;
     delete bare.content;
     const { page, product } = await openProduct([bare as WireProduct], 0);
@@ -394,7 +394,7 @@ describe('the product page', () => {
     await page.context().close();
   });
 
-  it('a product body and specification values with script run nothing', async () => {
+  it('a product body and technical data values with script run nothing', async () => {
     const frame = `${server.url}/embed/safe-video`;
     const product = wireProduct('<img src=x onerror="window.__xss=9">指令碼機', {
       content: [

@@ -298,10 +298,10 @@ describe('demo data', () => {
     assert.ok(new Set(products.map((p) => p.brand)).size >= 3);
     let emptySites = 0;
     let dealerSites = 0;
-    // One product has no specification at all, for the page without the specification heading.
+    // One product has no technical data at all, for the page without its heading.
     const specified = products.filter((p) => p.specs_data.length > 0);
     assert.equal(products.length - specified.length, 1);
-    assert.ok(specified.length >= 30, `${specified.length} products with a specification`);
+    assert.ok(specified.length >= 30, `${specified.length} products with technical data`);
     for (const product of specified) {
       const rows = product.specs_data.flatMap((g: any) => g.data);
       const row = (name: string) => rows.find((r: any) => r.name === name)?.value;

@@ -21,7 +21,7 @@ import { ProductFields, SpecSection, productShareOf, productViewName, readProduc
 
 /**
  * One product of the catalogue: picture slides, rating, description with its related reading,
- * and the specification table. The product comes from the product store by its position in the
+ * and the technical data table. The product comes from the product store by its position in the
  * list; the page asks the server nothing.
  */
 @Component({

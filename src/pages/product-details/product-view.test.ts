@@ -51,7 +51,7 @@ describe('reading a product', () => {
   });
 });
 
-describe('specification rows', () => {
+describe('technical data rows', () => {
   it.each<[string, string, string, Record<string, string>]>([
     ['site address', '官方網站', 'https://falco.test/mini', { kind: 'site', address: 'https://falco.test/mini' }],
     ['site address with spaces around', '官方網站', ' http://falco.test/ ', { kind: 'site', address: 'http://falco.test/' }],

@@ -6,7 +6,7 @@ import { isWebOrRelativeAddress, webAddress } from '../../shared/web-address';
 export const SITE_ROW = '官方網站';
 export const MAIL_ROW = '電郵地址';
 
-/** One row of the specification table, with what its value does when tapped. */
+/** One row of the technical data table, with what its value does when tapped. */
 export type SpecLine =
   | { name: string; value: string; kind: 'text' }
   | { name: string; value: string; kind: 'site'; address: string }
@@ -28,7 +28,7 @@ export interface ProductFields {
   price: number;
   /** One picture address per slide. */
   slides: string[];
-  /** Whether the record lists any specification group (the table's heading shows then). */
+  /** Whether the record lists any technical data group (the table's heading shows then). */
   hasSpecs: boolean;
   /** The groups that have rows, in order. */
   sections: SpecSection[];
@@ -43,7 +43,7 @@ export function isMailAddress(value: string): boolean {
 }
 
 /**
- * A specification row. "官方網站" opens in the in-app browser only when its value is an http(s)
+ * A technical data row. "官方網站" opens in the in-app browser only when its value is an http(s)
  * address, and "電郵地址" is a mail link only when its value is an e-mail address; otherwise
  * the value shows as text.
  */

@@ -103,7 +103,7 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     this.loadCategories();
   }
 
-  // ---- The Part's flags, read by the template ------------------------------
+  // ---- Flags read by the template ------------------------------------------
 
   get news_loaded(): boolean { return this.news.loaded; }
   get noMoreNewsToShow(): boolean { return this.news.showsEnd; }
