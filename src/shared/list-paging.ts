@@ -12,6 +12,11 @@
  * page then applies its own rule with `release` or `endHere`.
  */
 
+/** A toolkit control that a list page ends once its load is done (pull-to-refresh, infinite scroll). */
+export interface LoadIndicator {
+  complete(): void | Promise<void>;
+}
+
 /** One page request of a list, handed back with its answer. */
 export interface PageTicket {
   /** The generation of the list the request belongs to. */

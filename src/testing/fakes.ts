@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PlatformKind } from '../platform/platform-kind';
+import { HttpControlProvider } from '../providers/http-control/http-control.provider';
+import { RequestCallback } from '../providers/http-control/request-result';
 
 /** An in-memory key-value store that keeps each value's type, as the real ones do. */
 export class MemoryStore extends KeyValueStore {
@@ -84,6 +86,25 @@ export class FakeIonicPlatform {
     subscribeWithPriority: (priority: number, _handler: () => void) => {
       this.backKeyPriorities.push(priority);
       return { unsubscribe: () => this.backKeyPriorities.splice(this.backKeyPriorities.indexOf(priority), 1) };
+    },
+  };
+}
+
+/** A GET sent through the request layer, with the callback that answers it. */
+export interface RecordedRequest {
+  code: string;
+  path: string;
+  isNotice: boolean;
+  answer: RequestCallback;
+}
+
+/** The request layer for page tests: every GET is pushed onto `requests`, answered by the test. */
+export function recordingHttp(requests: RecordedRequest[]): Provider {
+  return {
+    provide: HttpControlProvider,
+    useValue: {
+      getRequest: (code: string, path: string, _params: unknown, _headers: unknown, isNotice: boolean, answer: RequestCallback) =>
+        requests.push({ code, path, isNotice, answer }),
     },
   };
 }

@@ -4,16 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { ScreenOrientationService } from '../../platform/screen-orientation';
-import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { RequestCallback } from '../../providers/http-control/request-result';
 import { ProductControlProvider } from '../../providers/product-control/product-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
-import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush, RecordedRequest, recordingHttp } from '../../testing/fakes';
 import { DronesProductPage } from './drones-product.page';
 
-interface Request { code: string; path: string; isNotice: boolean; answer: RequestCallback }
+type Request = RecordedRequest;
 
 const products = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ name: `P${from + i}` }));
 
@@ -29,13 +27,7 @@ function setup() {
       { provide: PlatformKind, useValue: fakePlatformKind() },
       { provide: Platform, useValue: new FakeIonicPlatform() },
       { provide: IonNav, useValue: {} },
-      {
-        provide: HttpControlProvider,
-        useValue: {
-          getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
-            requests.push({ code, path, isNotice, answer }),
-        },
-      },
+      recordingHttp(requests),
       { provide: AnalyticsTracker, useValue: { startTrackerWithId: async () => undefined, trackView: async (name: string) => { views.push(name); } } },
       {
         provide: SocialshareControlProvider,

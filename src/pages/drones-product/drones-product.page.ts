@@ -28,7 +28,7 @@ import { HttpControlProvider } from '../../providers/http-control/http-control.p
 import { paths } from '../../providers/http-control/protocol';
 import { ProductControlProvider } from '../../providers/product-control/product-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
-import { PagedList, PageTicket } from '../../shared/list-paging';
+import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import {
   ALL_BRANDS,
@@ -56,11 +56,6 @@ defineInfiniteScrollContent();
 export const LIST_REQUEST_CODE = 'ERT3002';
 export const SETTINGS_REQUEST_CODE = 'DS0001';
 export const END_TEXT = '- 沒有更多產品 -';
-
-/** The pull-to-refresh and infinite-scroll controls, as far as the page uses them. */
-export interface LoadIndicator {
-  complete(): void | Promise<void>;
-}
 
 /** A product as the list holds it: the record as received and its card. */
 interface ProductEntry {

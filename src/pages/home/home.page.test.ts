@@ -16,7 +16,8 @@ import { RequestResult } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
-import { HomePage, RefresherControl } from './home.page';
+import { HomePage } from './home.page';
+import { LoadIndicator } from '../../shared/list-paging';
 
 interface SentRequest {
   method: 'GET' | 'POST';
@@ -451,7 +452,7 @@ describe('HomePage featured cards', () => {
 describe('HomePage pull-to-refresh', () => {
   const refresher = () => {
     const r = { completed: 0, complete: () => { r.completed++; } };
-    return r as RefresherControl & { completed: number };
+    return r as LoadIndicator & { completed: number };
   };
 
   it('before the first featured load has finished only ends the indicator', async () => {

@@ -53,6 +53,7 @@ import { FeaturedCard, toFeaturedCard } from './featured-card';
 import { OPEN_DELAY_MS, osName, routeNotification } from './notification-route';
 import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import type { LoadIndicator } from '../../shared/list-paging';
 
 addIcons({ search });
 
@@ -64,11 +65,6 @@ export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
 interface BannerView extends CampaignBanner {
   background: string;
   toggleIcon: string | null;
-}
-
-/** The pull-to-refresh control, as far as the page uses it. */
-export interface RefresherControl {
-  complete(): void | Promise<void>;
 }
 
 
@@ -322,7 +318,7 @@ export class HomePage implements OnDestroy {
     });
   }
 
-  doRefreshPost(refresher: RefresherControl): void {
+  doRefreshPost(refresher: LoadIndicator): void {
     if (!this.item_loaded) {
       void refresher.complete();
       return;

@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/app-navigator';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
-import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { RequestCallback } from '../../providers/http-control/request-result';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
-import { MemoryStore, OverlayRecorder, fakePlatformKind } from '../../testing/fakes';
+import { MemoryStore, OverlayRecorder, fakePlatformKind, RecordedRequest, recordingHttp } from '../../testing/fakes';
 import { QaSectionPage } from './qa-section.page';
 
-interface Request { code: string; path: string; isNotice: boolean; answer: RequestCallback }
+type Request = RecordedRequest;
 
 const CATEGORIES = [
   { id: 21, slug: 'flight-basics', name: '飛行入門' },
@@ -31,13 +29,7 @@ function setup() {
       { provide: KeyValueStore, useValue: new MemoryStore() },
       { provide: PlatformKind, useValue: fakePlatformKind() },
       { provide: IonNav, useValue: {} },
-      {
-        provide: HttpControlProvider,
-        useValue: {
-          getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
-            requests.push({ code, path, isNotice, answer }),
-        },
-      },
+      recordingHttp(requests),
       { provide: AppNavigator, useValue: { push: async (_nav: unknown, ...args: unknown[]) => { pushes.push(args); return true; } } },
     ],
   });

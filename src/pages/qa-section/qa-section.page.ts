@@ -17,7 +17,7 @@ import { GlobalVariableProvider } from '../../providers/global-variable/global-v
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
-import { PageTicket, PagedList } from '../../shared/list-paging';
+import { LoadIndicator, PageTicket, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntries, questionCard, questionRecords } from './question-list';
 
@@ -43,11 +43,6 @@ export const LOADING_TEXT = 'Please wait...';
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** The pull-to-refresh indicator closes this long after the pull, answered or not. */
 export const REFRESH_CLOSE_MS = 1200;
-
-/** The pull-to-refresh and infinite-scroll controls, as far as the page uses them. */
-export interface LoadIndicator {
-  complete(): void | Promise<void>;
-}
 
 interface QuestionEntry {
   record: QuestionRecord;
@@ -111,7 +106,7 @@ export class QaSectionPage implements OnDestroy {
 
   /** The end of a list that shows questions; a first page without questions shows no end text. */
   protected get noMorePostToShow(): boolean {
-    return this.list.ended && this.list.items.length > 0;
+    return this.list.showsEnd;
   }
 
   protected get viewCatePageNo(): number {

@@ -7,14 +7,13 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
-import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { RequestCallback, RequestResult } from '../../providers/http-control/request-result';
+import { RequestResult } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
-import { MemoryStore, OverlayRecorder, fakePlatformKind } from '../../testing/fakes';
+import { MemoryStore, OverlayRecorder, fakePlatformKind, RecordedRequest, recordingHttp } from '../../testing/fakes';
 import { ReviewSectionPage } from './review-section.page';
 
-interface Request { code: string; path: string; isNotice: boolean; answer: RequestCallback }
+type Request = RecordedRequest;
 
 const posts = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: { rendered: `文章 ${from + i}` }, date: '2025-01-02T03:04:05' }));
@@ -31,13 +30,7 @@ function setup(review: unknown = '7') {
       { provide: PlatformKind, useValue: fakePlatformKind('android') },
       { provide: IonNav, useValue: {} },
       { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
-      {
-        provide: HttpControlProvider,
-        useValue: {
-          getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
-            requests.push({ code, path, isNotice, answer }),
-        },
-      },
+      recordingHttp(requests),
       { provide: AnalyticsTracker, useValue: { startTrackerWithId: async () => undefined, trackView: async () => undefined } },
       { provide: AppNavigator, useValue: { push: async (...args: unknown[]) => { pushes.push(args); } } },
       { provide: SocialshareControlProvider, useValue: { set_item: () => undefined, regularShare: async () => undefined } },

@@ -243,10 +243,7 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
    */
   private answer(list: PagedList<PostRecord>, ticket: PageTicket, key: number | string, result: RequestResult): void {
     if (result.success || (!ticket.first && isPastLastPage(result))) {
-      list.settle(ticket, result.success ? postRecordsOf(result.data) : [], (records, page) => {
-        this.postControl.setPostData(key, page, [...records]);
-        return this.postControl.getPostData(key, page) ?? records;
-      });
+      list.settle(ticket, result.success ? postRecordsOf(result.data) : [], (records, page) => this.postControl.keepPage(key, page, records));
     } else {
       list.fail(ticket);
     }

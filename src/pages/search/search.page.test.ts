@@ -4,14 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/app-navigator';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
-import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { RequestCallback } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
-import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
+import { MemoryStore, OverlayRecorder, fakePlatformKind, flush, RecordedRequest, recordingHttp } from '../../testing/fakes';
 import { NO_RESULTS, REFRESH_CLOSE_MS, SearchPage } from './search.page';
 
-interface Request { code: string; path: string; isNotice: boolean; answer: RequestCallback }
+type Request = RecordedRequest;
 
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: { rendered: `結果 ${from + i}` } }));
 const searchPath = (text: string | null, page: number) =>
@@ -28,13 +26,7 @@ function setup() {
       { provide: KeyValueStore, useValue: new MemoryStore() },
       { provide: PlatformKind, useValue: fakePlatformKind() },
       { provide: IonNav, useValue: {} },
-      {
-        provide: HttpControlProvider,
-        useValue: {
-          getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
-            requests.push({ code, path, isNotice, answer }),
-        },
-      },
+      recordingHttp(requests),
       { provide: AppNavigator, useValue: { push: async (...args: unknown[]) => { pushes.push(args); } } },
       { provide: SocialshareControlProvider, useValue: { set_item: () => undefined, regularShare: async () => undefined } },
     ],

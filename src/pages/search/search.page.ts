@@ -21,7 +21,7 @@ import { isPastLastPage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
-import { PagedList } from '../../shared/list-paging';
+import { LoadIndicator, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
 import { PostCard, PostCards, cardKey, pictureOrPlaceholder, postRecordsOf } from '../../shared/post-cards';
 
@@ -29,11 +29,6 @@ import { PostCard, PostCards, cardKey, pictureOrPlaceholder, postRecordsOf } fro
 export const REFRESH_CLOSE_MS = 800;
 export const LOADING_TEXT = '正在載入文章資料';
 export const NO_RESULTS = '沒有內容';
-
-/** A toolkit control the page ends when its load is done (pull-to-refresh, infinite scroll). */
-export interface CompletableControl {
-  complete(): void | Promise<void>;
-}
 
 defineSearchbar();
 defineInfiniteScroll();
@@ -124,7 +119,7 @@ export class SearchPage implements OnDestroy {
     this.show();
   }
 
-  doRefreshPost(refresher?: CompletableControl): void {
+  doRefreshPost(refresher?: LoadIndicator): void {
     if (!this.hasText()) {
       if (refresher) void refresher.complete();
       return;
@@ -148,7 +143,7 @@ export class SearchPage implements OnDestroy {
         return;
       }
       const records = postRecordsOf(result.data);
-      this.results.settle(ticket, records, (page, pageNo) => this.keep(page, pageNo));
+      this.results.settle(ticket, records, (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
       this.pageTitle = records.length > 0 ? '' : NO_RESULTS;
       // An empty first answer is no end of a list: the line says "沒有內容" instead.
       this.noMorePostToShow = this.results.showsEnd;
@@ -156,7 +151,7 @@ export class SearchPage implements OnDestroy {
     });
   }
 
-  doInfinite(control?: CompletableControl): void {
+  doInfinite(control?: LoadIndicator): void {
     if (this.results.processing) return; // the running load ends the control
     const ticket = this.results.startNext();
     if (!ticket) {
@@ -166,7 +161,7 @@ export class SearchPage implements OnDestroy {
     this.http.getRequest('ERT1006', paths.searchPosts(ticket.page, this.searchText()), {}, {}, true, (result) => {
       if (!this.destroyed && this.results.isCurrent(ticket)) {
         if (result.success || isPastLastPage(result)) {
-          this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.keep(page, pageNo));
+          this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
         } else {
           // The request layer has shown its message; the list ends here for this search.
           this.results.fail(ticket);
@@ -177,11 +172,6 @@ export class SearchPage implements OnDestroy {
       }
       if (control) void control.complete();
     });
-  }
-
-  private keep(records: readonly PostRecord[], pageNo: number): readonly PostRecord[] {
-    this.postControl.setPostData(this.storeKey, pageNo, [...records]);
-    return this.postControl.getPostData(this.storeKey, pageNo) ?? records;
   }
 
   private show(): void {

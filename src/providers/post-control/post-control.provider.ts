@@ -83,6 +83,15 @@ export class PostControlProvider {
   }
 
   /** The records stored for that page of that list, or undefined when none are held. */
+  /**
+   * Stores one page of a list and gives what the store holds for it, which the list then shows:
+   * the cards and the article pages opened from them read the same records.
+   */
+  keepPage(cateKey: ListKey, pageNo: number, records: readonly PostRecord[]): readonly PostRecord[] {
+    this.setPostData(cateKey, pageNo, [...records]);
+    return this.getPostData(cateKey, pageNo) ?? records;
+  }
+
   getPostData(cateKey: ListKey, pageNo: number | string): PostRecord[] | undefined {
     return this.postCache.get(String(cateKey))?.get(String(pageNo));
   }
