@@ -1,4 +1,5 @@
 import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -97,6 +98,7 @@ export class HomePage implements OnDestroy {
   private readonly startupInfo = inject(StartupInfoRequest);
   private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly views = inject(ViewRefresh);
 
   /** The featured cards, in the order of the server's answer. */
   protected getfeaturedSliders: FeaturedCard[] = [];
@@ -252,6 +254,7 @@ export class HomePage implements OnDestroy {
         (value) => {
           this.globals.setCampaignShown(slot, value);
           this.setCampaign(withDisplayState(this.campaign, slot, storedDisplayState(value)));
+          this.views.refresh();
         },
         () => undefined,
       );

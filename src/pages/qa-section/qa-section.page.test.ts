@@ -34,7 +34,8 @@ function setup() {
     ],
   });
   const fixture = TestBed.createComponent(QaSectionPage);
-  const render = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
+  // Marked first, as the app marks its pages after every answer (no zone.js to do it).
+  const render = () => { fixture.componentRef.changeDetectorRef.markForCheck(); fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
   const cache = TestBed.inject(QandaControlProvider);
   const last = () => requests[requests.length - 1];
   const infinite = { complete: vi.fn() };

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -82,6 +83,7 @@ export class QaSectionPage implements OnDestroy {
   /** The wait before a next page: set when it starts, so triggers meanwhile do nothing. */
   private nextPageTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly views = inject(ViewRefresh);
   private infiniteScroll: LoadIndicator | undefined;
   /** Closes the loading overlay of the last first-page load. */
   private loading: (() => void) | undefined;
@@ -151,6 +153,7 @@ export class QaSectionPage implements OnDestroy {
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
       this.loadNextPage();
+      this.views.refresh();
     }, NEXT_PAGE_DELAY_MS);
   }
 

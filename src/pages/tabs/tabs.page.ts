@@ -14,6 +14,7 @@ import { GlobalVariableProvider } from '../../providers/global-variable/global-v
 import { EntryRecord, TabRootName } from '../../providers/global-variable/entry-record';
 import { HomePage } from '../home/home.page';
 import { PAGE_REGISTRY } from '../../app/page-registry';
+import { ViewRefresh } from '../../shared/view-refresh';
 
 addIcons({ 'md-home': home, 'md-paper-plane': paperPlane, 'md-paper': newspaper, 'md-cog': cog });
 
@@ -42,6 +43,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly globals = inject(GlobalVariableProvider);
   private readonly navigator = inject(AppNavigator);
   private readonly errors = inject(ErrorHandler);
+  private readonly views = inject(ViewRefresh);
 
   protected readonly tabs: EntryRecord[] = this.globals.getTabsItems();
   protected readonly icons = TAB_ICONS;
@@ -96,6 +98,7 @@ export class TabsPage implements OnInit, AfterViewInit {
     if (!this.roots[index]) {
       try {
         this.roots[index] = await TAB_ROOTS[this.tabs[index].component]();
+        this.views.refresh();
       } catch (error) {
         // The page's code could not be fetched (offline): the tab stays empty and the next
         // selection tries again.

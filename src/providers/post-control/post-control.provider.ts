@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { STORE_KEYS } from '../global-variable/global-variable.provider';
 import { PostRecord } from '../http-control/protocol';
@@ -51,6 +52,7 @@ const FAILED_READ = Symbol('failed read');
 @Injectable({ providedIn: 'root' })
 export class PostControlProvider {
   private readonly store = inject(KeyValueStore);
+  private readonly views = inject(ViewRefresh);
 
   /** List key (as text) → page number (as text) → records of that page, as passed in. */
   private readonly postCache = new Map<string, Map<string, PostRecord[]>>();
@@ -247,6 +249,8 @@ export class PostControlProvider {
       callback(result);
     } catch (err) {
       console.error(err);
+    } finally {
+      this.views.refresh();
     }
   }
 }
