@@ -503,8 +503,8 @@ describe('sharing an article', () => {
     await list.locator('ion-fab-button').nth(3).click();
     await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
     const calls = (await harnessCalls(page)).filter((c) => c.service === 'share');
-    // The processed body starts with its first paragraph once the style block is gone.
-    const plain = '\n\n這次拿到的 Falco Mini 5 重量仍壓在 249 克以內，卻換上了一吋感光元件。';
+    // The text of the processed body, which opens with a style block: its first paragraph.
+    const plain = '這次拿到的 Falco Mini 5 重量仍壓在 249 克以內，卻換上了一吋感光元件。';
     assert.deepEqual(calls, [
       { service: 'share', method: 'shareSheet', args: [decoded(first.title.rendered), `${plain.slice(0, 20)}...`, null, `${first.link}?share`] },
     ]);
