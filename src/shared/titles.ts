@@ -8,3 +8,11 @@ import { htmlToPlainText } from './html';
 export function plainTitle(rendered: unknown): string {
   return typeof rendered === 'string' ? htmlToPlainText(rendered) : '';
 }
+
+/**
+ * An author's or a category's name as the reader sees it. WordPress keeps these names with
+ * "&" written as "&amp;", so they take the plain-text form of titles.
+ */
+export function plainName(name: unknown): string {
+  return plainTitle(name);
+}
