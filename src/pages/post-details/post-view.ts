@@ -1,7 +1,7 @@
 import { paths } from '../../providers/http-control/protocol';
 import type { BookmarkRecord } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
-import { plainName, plainTitle } from '../../shared/titles';
+import { plainName, plainTitle, shownTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export { PLACEHOLDER_IMAGE } from '../../providers/post-control/post-control.provider';
@@ -83,10 +83,10 @@ export function readPost(record: unknown): PostFields | null {
   };
 }
 
-/** The texts of the article header: the title as plain text, the author line. */
+/** The texts of the article header: the title as plain text, cut as headings show it, and the author line. */
 export function headerTexts(post: { title: string; author: string; date: string }): { title: string; authorLine: string } {
   return {
-    title: plainTitle(post.title),
+    title: shownTitle(plainTitle(post.title)),
     authorLine: `${post.author}\u00a0\u00a0|\u00a0\u00a0${formatDate(post.date)}`,
   };
 }

@@ -6,7 +6,7 @@ import { GlobalVariableProvider } from '../../providers/global-variable/global-v
 import { AnswerRecord, QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
-import { plainTitle } from '../../shared/titles';
+import { plainTitle, shownTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export const ANSWERS_FAILURE_TEXT = 'Fail to Connect to Server... (ETRQA0101)';
@@ -62,7 +62,7 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
       return;
     }
     this.question_info = question;
-    this.questionTitle = plainTitle(question.post_title);
+    this.questionTitle = shownTitle(plainTitle(question.post_title));
     this.questionDate = asText(question.post_date_gmt);
     this.questionContent = asText(question.post_content);
     this.post_id = question.ID;
