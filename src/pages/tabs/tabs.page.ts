@@ -62,8 +62,12 @@ export class TabsPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigator.setTabNavs(this.navs.toArray());
-    this.navigator.setTabSelector((index) => this.tabsRef.nativeElement.select(this.tabs[index].key));
+    this.navigator.setTabNavs(this.navs.toArray(), this.tabs.map((tab) => tab.component));
+    // A selection made before the element has loaded would be undone by its own first selection.
+    this.navigator.setTabSelector((index) => {
+      const element = this.tabsRef.nativeElement;
+      return new Promise((resolve) => componentOnReady(element, () => resolve(element.select(this.tabs[index].key))));
+    });
     this.navigator.setSelectedTab(this.initialIndex);
     if (this.initialIndex !== 0) {
       const element = this.tabsRef.nativeElement;
