@@ -71,6 +71,34 @@ describe('search page', () => {
     }
   });
 
+  it('a field of spaces is empty; full-width spaces are sent as ASCII spaces; Enter takes the text as it stands', async () => {
+    const page = await openSearch();
+    try {
+      // Typed, then cleared and Enter pressed before the search field reports its input (it
+      // reports it a task later): the field is empty, so nothing is searched.
+      await field(page).pressSequentially(THREE);
+      await sleep(100);
+      await field(page).evaluate((input: HTMLInputElement) => {
+        input.value = '';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+        input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      });
+      await sleep(400);
+      assert.deepEqual((await searchRequests()).map((r) => r.url), []);
+      await submit(page, '  \u3000 ');
+      await sleep(300);
+      assert.deepEqual((await searchRequests()).map((r) => r.url), []);
+
+      await submit(page, '無人機\u3000空拍');
+      await server.waitForRequest(SEARCH(THREE_WITH_SPACE, 1));
+      await loaded(page);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 3);
+      assert.deepEqual((await searchRequests()).map((r) => r.url), [SEARCH(THREE_WITH_SPACE, 1)]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('no result shows "沒有內容" without cards or end text', async () => {
     const page = await openSearch();
     try {

@@ -33,6 +33,7 @@ import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE } from '../../shared/images';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { htmlToPlainText } from '../../shared/html';
 import {
   CampaignBanner,
@@ -80,7 +81,7 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);

@@ -58,6 +58,10 @@ describe('readPost', () => {
     expect(readPost(record)).toBeNull();
   });
 
+  it('reads the author name as plain text', () => {
+    expect(readPost({ ...post, _embedded: { author: [{ name: '編輯 &amp; 記者' }] } })?.author).toBe('編輯 & 記者');
+  });
+
   it('reads a missing date, author name, link and picture as empty', () => {
     const bare = { id: 'x', title: { rendered: 'T' }, content: { rendered: 'B' }, _embedded: { author: [{}], 'wp:featuredmedia': [{}] } };
     expect(readPost(bare)).toMatchObject({ id: 'x', date: '', author: '', image: '', link: '' });

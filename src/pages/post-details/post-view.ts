@@ -1,7 +1,7 @@
 import { paths } from '../../providers/http-control/protocol';
 import type { BookmarkRecord } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
-import { plainTitle } from '../../shared/titles';
+import { plainName, plainTitle, shownTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export { PLACEHOLDER_IMAGE } from '../../providers/post-control/post-control.provider';
@@ -49,6 +49,7 @@ export interface PostFields {
   /** `content.rendered`, not yet processed. */
   body: string;
   date: string;
+  /** The author's name as plain text. */
   author: string;
   /** The featured image address, or the empty text when the post has none. */
   image: string;
@@ -75,17 +76,17 @@ export function readPost(record: unknown): PostFields | null {
     title,
     body,
     date: asText(record['date']),
-    author: asText(author['name']),
+    author: plainName(author['name']),
     image: asText(firstMedia['source_url']),
     link: asText(record['link']),
     categories: record['categories'],
   };
 }
 
-/** The texts of the article header: the title as plain text, the author line. */
+/** The texts of the article header: the title as plain text, cut as headings show it, and the author line. */
 export function headerTexts(post: { title: string; author: string; date: string }): { title: string; authorLine: string } {
   return {
-    title: plainTitle(post.title),
+    title: shownTitle(plainTitle(post.title)),
     authorLine: `${post.author}\u00a0\u00a0|\u00a0\u00a0${formatDate(post.date)}`,
   };
 }
