@@ -20,6 +20,7 @@ import { QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
 import { LoadIndicator, PageTicket, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntries, questionCard, questionRecords } from './question-list';
 
 addIcons({ albums });
@@ -60,7 +61,7 @@ interface QuestionEntry {
   templateUrl: './qa-section.page.html',
   styleUrl: './qa-section.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class QaSectionPage implements OnDestroy {
