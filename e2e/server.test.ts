@@ -572,6 +572,25 @@ describe('test control', () => {
     assert.ok((await timed('api/app_campaign_data')).ms < 200, 'reset removes the latency');
   });
 
+  it('network down drops every content request, logged, but serves the app files, until restored or reset', async () => {
+    await control('network', { down: true });
+    for (const path of ['api/app_campaign_data', `${POSTS}?per_page=1`, 'media/posts/scene-01.png', 'campaign/spring']) {
+      await assert.rejects(get(path), path);
+    }
+    // Answered, not cut (this server has no app folder, so it answers 404).
+    assert.ok((await get('index.html')).status >= 200);
+    const logged = ((await control('requests')) as Array<{ url: string }>).map((r) => r.url);
+    assert.ok(logged.includes('api/app_campaign_data') && logged.includes(`${POSTS}?per_page=1`));
+    await control('network', { down: false });
+    assert.equal((await get('api/app_campaign_data')).status, 200);
+    await control('network', { down: true });
+    await control('reset');
+    assert.equal((await get('api/app_campaign_data')).status, 200, 'reset restores the network');
+    for (const body of [{}, { down: 'yes' }]) {
+      assert.equal((await call('__control/network', { method: 'POST', body: JSON.stringify(body) })).status, 400, JSON.stringify(body));
+    }
+  });
+
   it('refuses malformed rules and bodies', async () => {
     for (const body of ['{', JSON.stringify({ status: 200 }), JSON.stringify({ path: 'api', status: 99 }), JSON.stringify({ path: 'api', times: -1 })]) {
       const reply = await call('__control/route', { method: 'POST', body });

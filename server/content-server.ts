@@ -220,6 +220,10 @@ export async function createContentServer(options: ContentServerOptions = {}): P
     const staticFile = what.kind === 'media' || (what.kind === 'app' && isGet);
     const rule = control?.takeRule(method, target.url) ?? null;
     if (control && (rule || !staticFile)) control.record(req, target, body);
+    if (control?.networkDown && what.kind !== 'app') {
+      res.destroy();
+      return;
+    }
     // A phone holds the app's files itself; only what comes from the site crosses the network.
     if (control?.latencyMs && what.kind !== 'app') {
       const ms = control.latencyMs;

@@ -73,6 +73,12 @@ export class TestControl {
   campaigns: { value: unknown } | null = null;
   /** Added before every answer of the content (API, pages, pictures), not of the app's own files. */
   latencyMs = 0;
+  /**
+   * The network is down: every request for content (API, pages, pictures) is logged and its
+   * connection closed without an answer, as on a phone without a connection; the app's own files
+   * are still served, as a phone holds them.
+   */
+  networkDown = false;
 
   reset(): void {
     this.log = [];
@@ -80,6 +86,7 @@ export class TestControl {
     this.basicInfo = {};
     this.campaigns = null;
     this.latencyMs = 0;
+    this.networkDown = false;
   }
 
   record(req: IncomingMessage, target: Target, body: string): void {
@@ -167,6 +174,16 @@ export class TestControl {
         }
         this.latencyMs = ms;
         sendJson(res, 200, { ok: true, ms });
+        return;
+      }
+      case 'POST network': {
+        const down = isRecord(value) ? value['down'] : undefined;
+        if (typeof down !== 'boolean') {
+          sendJson(res, 400, { error: 'Send {"down": true} or {"down": false}.' });
+          return;
+        }
+        this.networkDown = down;
+        sendJson(res, 200, { ok: true, down });
         return;
       }
       default:
