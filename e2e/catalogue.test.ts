@@ -290,14 +290,17 @@ describe('the product list', () => {
     await page.context().close();
   });
 
-  it('the share icon hands the share sheet the name, the short description and the marked link', async () => {
-    const [first] = await productPage('page=1&sort=rating-hl');
+  it('the share icon hands the share sheet the name, the body\'s first 20 characters of text and the marked link', async () => {
+    // A body that opens with a style block, as some product bodies do.
+    const product = wireProduct('Kite Scout 4K', {
+      content: '<style>\n.spec-note { color: #888; }\n</style>\n<p>輕巧 &amp; 安靜：<b>Kite Scout</b> 續航 31 分鐘，適合入門</p>',
+    });
+    await server.route({ path: FIRST_LIST, json: [product] });
     const page = await openCatalogue();
     await cards(page).first().locator('ion-button.drone_share').click();
     await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
     const sheet = (await harnessCalls(page)).find((c) => c.method === 'shareSheet')!;
-    const plain = first.content.replace(/<[^>]+>/g, '');
-    assert.deepEqual(sheet.args, [first.name, plain.length > 20 ? `${plain.slice(0, 20)}...` : plain, null, `${first.link}?share`]);
+    assert.deepEqual(sheet.args, ['Kite Scout 4K', '輕巧 & 安靜：Kite Scout 續...', null, `${product.link}?share`]);
     await page.context().close();
   });
 });

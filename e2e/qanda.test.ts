@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { OpenAppOptions, TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+import { OpenAppOptions, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -220,6 +220,24 @@ describe('question list', () => {
   });
 });
 
+describe('question cards in both looks', () => {
+  for (const look of [
+    { platform: 'android', mode: 'md' },
+    { platform: 'ios', mode: 'ios' },
+  ]) {
+    it(`in the ${look.platform} look a card shows its date above its title, right-aligned`, async () => {
+      const page = await openQuestions(10, { query: `platform=${look.platform}&ionic:mode=${look.mode}` });
+      const card = cards(page).first();
+      const date = await card.locator('.qa_card_date').boundingBox();
+      const title = await card.locator('.qa_card_title').boundingBox();
+      assert.ok(date && title);
+      assert.ok(date.y + date.height <= title.y, `date at ${date.y}, title at ${title.y}`);
+      assert.equal(await card.locator('.qa_card_date').evaluate((el) => getComputedStyle(el).textAlign), 'right');
+      await page.context().close();
+    });
+  }
+});
+
 describe('question page', () => {
   it('the third card opens its question and asks its answers by ID, page 1; one page of answers shows', async () => {
     const page = await openQuestions();
@@ -287,8 +305,39 @@ describe('question page', () => {
     await page.waitForTimeout(300);
     assert.equal(await details.locator('.qa_question_title').textContent(), '標題');
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
-    assert.equal(await details.locator('script, [onerror], a').count(), 0);
+    assert.equal(await details.locator('script, [onerror], [href^="javascript"]').count(), 0);
     assert.equal((await details.locator('.qa_answer_content').textContent())?.trim(), '連結看看');
+    await page.context().close();
+  });
+
+  it('frames, objects and embeds in a question or an answer are removed; their web links open outside the app', async () => {
+    await server.route({
+      path: `${QUESTIONS}?page=1&categories=all`,
+      json: [{
+        ID: 9002,
+        post_title: '空拍影片去哪看',
+        post_content: '<p>問題</p><iframe src="https://www.youtube.com/embed/abc"></iframe><object data="https://evil.example/x.swf"></object>' +
+          '<embed src="https://evil.example/y.swf"><p>見 <a href="https://aerolune.example/guide/">飛行指南</a></p>',
+        post_date_gmt: '2025-06-18 09:00:00',
+        category_info: [21],
+      }],
+    });
+    await server.route({
+      path: ANSWERS,
+      json: [{ post_content: '<iframe src="https://evil.example/login"></iframe><p>請看 <a href="https://aerolune.example/faq/"><b>常見問題</b></a></p>', post_date_gmt: '2025-06-18 10:00:00' }],
+    });
+    const page = await openQuestions(1);
+    const details = await openQuestion(page, cards(page).first());
+    await details.locator('.qa_answer').waitFor();
+    assert.equal(await details.locator('iframe, object, embed').count(), 0);
+    const address = page.url();
+    await details.locator('.qa_answer_content b').click();
+    await details.locator('.qa_question_content a').click();
+    await page.waitForFunction(() => (window as any).platformHarness.calls().filter((c: any) => c.method === 'openExternal').length === 2);
+    const opened = (await harnessCalls(page)).filter((c) => c.service === 'inAppBrowser').map((c) => [c.method, c.args]);
+    assert.deepEqual(opened, [['openExternal', ['https://aerolune.example/faq/']], ['openExternal', ['https://aerolune.example/guide/']]]);
+    assert.equal(page.url(), address, 'the app stays where it was');
+    assert.equal(await page.locator('page-qanda-details').count(), 1);
     await page.context().close();
   });
 });

@@ -572,21 +572,23 @@ describe('test control', () => {
     assert.ok((await timed('api/app_campaign_data')).ms < 200, 'reset removes the latency');
   });
 
-  it('network down drops every content request, logged, but serves the app files, until restored or reset', async () => {
-    await control('network', { down: true });
-    for (const path of ['api/app_campaign_data', `${POSTS}?per_page=1`, 'media/posts/scene-01.png', 'campaign/spring']) {
+  it('a network cut fails every content request (logged) before any rule, keeps the app files, and ends with up or reset', async () => {
+    await control('route', { path: 'api/app_campaign_data', json: { campaign_url: 'x' } });
+    await control('network', { up: false });
+    for (const path of ['api/app_campaign_data', `${POSTS}?per_page=1`, 'media/posts/scene-01.png', 'campaign/summer']) {
       await assert.rejects(get(path), path);
     }
-    // Answered, not cut (this server has no app folder, so it answers 404).
-    assert.ok((await get('index.html')).status >= 200);
-    const logged = ((await control('requests')) as Array<{ url: string }>).map((r) => r.url);
-    assert.ok(logged.includes('api/app_campaign_data') && logged.includes(`${POSTS}?per_page=1`));
-    await control('network', { down: false });
-    assert.equal((await get('api/app_campaign_data')).status, 200);
-    await control('network', { down: true });
+    await assert.rejects(postForm('api/app_basic_info', { version: '1' }));
+    await assert.doesNotReject(get('index.html'), 'the app files still come');
+    assert.deepEqual((await control('requests')).map((r: any) => r.path), [
+      'api/app_campaign_data', POSTS, 'media/posts/scene-01.png', 'campaign/summer', 'api/app_basic_info',
+    ]);
+    await control('network', { up: true });
+    assert.deepEqual((await get('api/app_campaign_data')).json, { campaign_url: 'x' }, 'the rules answer again');
+    await control('network', { up: false });
     await control('reset');
-    assert.equal((await get('api/app_campaign_data')).status, 200, 'reset restores the network');
-    for (const body of [{}, { down: 'yes' }]) {
+    assert.equal((await get('api/app_campaign_data')).status, 200, 'reset brings the network back');
+    for (const body of [{}, { up: 'false' }, { up: 0 }]) {
       assert.equal((await call('__control/network', { method: 'POST', body: JSON.stringify(body) })).status, 400, JSON.stringify(body));
     }
   });

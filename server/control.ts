@@ -74,11 +74,10 @@ export class TestControl {
   /** Added before every answer of the content (API, pages, pictures), not of the app's own files. */
   latencyMs = 0;
   /**
-   * The network is down: every request for content (API, pages, pictures) is logged and its
-   * connection closed without an answer, as on a phone without a connection; the app's own files
-   * are still served, as a phone holds them.
+   * While false the network is down: every request for content (API, pages, pictures) is logged
+   * and its connection closed without an answer. The app's own files still come, as a phone holds them.
    */
-  networkDown = false;
+  networkUp = true;
 
   reset(): void {
     this.log = [];
@@ -86,7 +85,7 @@ export class TestControl {
     this.basicInfo = {};
     this.campaigns = null;
     this.latencyMs = 0;
-    this.networkDown = false;
+    this.networkUp = true;
   }
 
   record(req: IncomingMessage, target: Target, body: string): void {
@@ -177,13 +176,13 @@ export class TestControl {
         return;
       }
       case 'POST network': {
-        const down = isRecord(value) ? value['down'] : undefined;
-        if (typeof down !== 'boolean') {
-          sendJson(res, 400, { error: 'Send {"down": true} or {"down": false}.' });
+        const up = isRecord(value) ? value['up'] : undefined;
+        if (typeof up !== 'boolean') {
+          sendJson(res, 400, { error: 'Send {"up": true or false}.' });
           return;
         }
-        this.networkDown = down;
-        sendJson(res, 200, { ok: true, down });
+        this.networkUp = up;
+        sendJson(res, 200, { ok: true, up });
         return;
       }
       default:

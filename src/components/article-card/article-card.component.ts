@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward, shareSocial } from 'ionicons/icons';
 import type { PostCard } from '../../shared/post-cards';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 
 addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
 
@@ -14,13 +15,13 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
 @Component({
   selector: 'article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, ShownTitlePipe],
   template: `
-    <div class="card_picture" role="link" tabindex="0" [attr.aria-label]="card().title" (click)="open.emit()" (keydown.enter)="open.emit()">
+    <div class="card_picture" role="link" tabindex="0" [attr.aria-label]="card().title | shownTitle" (click)="open.emit()" (keydown.enter)="open.emit()">
       <img [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
     </div>
     <div class="card_text">
-      <div class="post_title{{ fontSize() }}" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">{{ card().title }}</div>
+      <div class="post_title{{ fontSize() }}" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">{{ card().title | shownTitle }}</div>
       <div class="card_line">
         <span class="post_author{{ fontSize() }}">{{ card().author }}&nbsp;&nbsp;|&nbsp;&nbsp;{{ card().date }}</span>
         <span class="card_icons">

@@ -28,6 +28,7 @@ import { paths } from '../../providers/http-control/protocol';
 import { ProductControlProvider } from '../../providers/product-control/product-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { InfiniteScrollEnd } from '../../shared/end-watcher';
@@ -73,7 +74,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {

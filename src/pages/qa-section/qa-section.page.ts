@@ -21,6 +21,7 @@ import { QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
 import { ListState, LoadIndicator, PageTicket, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntries, questionCard, questionRecords } from './question-list';
 
 addIcons({ albums });
@@ -61,7 +62,7 @@ interface QuestionEntry {
   templateUrl: './qa-section.page.html',
   styleUrl: './qa-section.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class QaSectionPage implements OnDestroy {

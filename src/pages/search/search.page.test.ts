@@ -59,6 +59,39 @@ describe('SearchPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['spaces', '  '],
+    ['full-width spaces', '\u3000\u3000'],
+    ['tabs and line breaks', '\t\n'],
+  ])('treats a field of %s only as empty: a submit sends nothing, a refresh only ends the indicator', (_case, text) => {
+    const t = setup();
+    t.page.onInput(text);
+    t.page.searchOnInput();
+    const refresher = t.control();
+    t.page.doRefreshPost(refresher);
+    expect(t.requests).toEqual([]);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends full-width spaces as ASCII spaces, where WordPress splits its search terms', () => {
+    const t = setup();
+    t.page.onInput('無人機\u3000空拍');
+    t.page.searchOnInput();
+    expect(t.requests.map((r) => r.path)).toEqual([searchPath('無人機 空拍', 1)]);
+  });
+
+  it('Enter submits the text in the field at that moment, whatever input event is still to come', () => {
+    const t = setup();
+    const field = document.createElement('input');
+    t.page.onInput('無人機');
+    field.value = '';
+    t.page.searchOnInput({ target: field });
+    expect(t.requests).toEqual([]);
+    field.value = '空拍';
+    t.page.searchOnInput({ target: field });
+    expect(t.requests.map((r) => r.path)).toEqual([searchPath('空拍', 1)]);
+  });
+
   it('a refresh asks the first page with the text in the field then, and ends the indicator 800 ms later', () => {
     vi.useFakeTimers();
     const t = setup();

@@ -122,7 +122,13 @@ export class SearchPage implements OnDestroy {
     this.searchInput = value ?? '';
   }
 
-  searchOnInput(_event?: unknown): void {
+  /**
+   * Enter submits the text in the field as it stands: the search bar reports its input a task
+   * later, so the last report may be behind what the field shows.
+   */
+  searchOnInput(event?: unknown): void {
+    const target = (event as { target?: unknown } | undefined)?.target;
+    if (target instanceof HTMLInputElement) this.searchInput = target.value;
     if (!this.hasText()) return;
     this.searchButtonClicked = true;
     this.doRefreshPost();
@@ -206,13 +212,18 @@ export class SearchPage implements OnDestroy {
     this.cardsShown = this.cards.of(this.results.items);
   }
 
-  /** The search part of a request: the field's text now, once a search has been submitted. */
+  /**
+   * The search part of a request: the field's text now, once a search has been submitted.
+   * Chinese input methods type the full-width space between words, but WordPress splits its
+   * search terms at ASCII spaces only, so it is sent as one.
+   */
   private searchText(): string | null {
-    return this.searchButtonClicked && this.hasText() ? this.searchInput : null;
+    return this.searchButtonClicked && this.hasText() ? this.searchInput.replace(/\u3000/g, ' ') : null;
   }
 
+  /** A field of white space only (full-width spaces included) holds nothing to search. */
   private hasText(): boolean {
-    return this.searchInput !== '';
+    return this.searchInput.trim() !== '';
   }
 
   private later(ms: number, run: () => void): void {

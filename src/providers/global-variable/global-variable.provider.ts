@@ -46,8 +46,22 @@ function lazyController<T extends { create: (...args: never[]) => Promise<unknow
   return { create: ((...args: Parameters<T['create']>) => controller().then((ctrl) => ctrl.create(...args))) as T['create'] };
 }
 
-/** Above the toolkit's overlays (100) and the app's own back-key handling (0). */
+/** Above the toolkit's overlays (100), its side menu (99) and the app's own back-key handling (0). */
 const BLOCKING_BACK_KEY_PRIORITY = 150;
+
+/** The toolkit's class for an overlay that is not shown (and not counted as presented). */
+const HIDDEN_OVERLAY = 'overlay-hidden';
+const MENU_WILL_OPEN = 'ionWillOpen';
+const MENU_DID_CLOSE = 'ionDidClose';
+
+function isMenu(target: EventTarget | null): boolean {
+  return target instanceof Element && target.tagName === 'ION-MENU';
+}
+
+/** Whether a side menu is open or opening (the toolkit shows it while it has this class). */
+function isMenuOpen(): boolean {
+  return document.querySelector('ion-menu.show-menu') !== null;
+}
 
 /** App-wide state shared by every page, and the four kinds of notice. */
 @Injectable({ providedIn: 'root' })
@@ -212,10 +226,23 @@ export class GlobalVariableProvider {
   /**
    * An alert that neither a tap beside it nor the back key closes, with one button. A tap on
    * the button runs `action` and leaves the alert up; the function returned closes it.
+   *
+   * It never covers the side menu: while the menu is open the alert is hidden (the toolkit
+   * then takes it for no presented overlay, so focus and the back key stay with the menu),
+   * and it shows again once the menu has closed.
    */
   showBlockingAlert(message: string, buttonText: string, action: () => void): () => void {
     let closed = false;
     let alert: HTMLIonAlertElement | undefined;
+    const followMenu = () => {
+      if (!alert || closed) return;
+      alert.classList.toggle(HIDDEN_OVERLAY, isMenuOpen());
+    };
+    const onMenu = (event: Event) => {
+      if (!isMenu(event.target)) return;
+      if (event.type === MENU_WILL_OPEN) alert?.classList.add(HIDDEN_OVERLAY);
+      else followMenu();
+    };
     this.alertCtrl
       .create({
         message,
@@ -226,11 +253,20 @@ export class GlobalVariableProvider {
       .then(async (created) => {
         alert = created;
         if (closed) return discardUnpresented(created);
-        // While it is up the back key does nothing: neither the page beneath nor the exit alert
-        // (which would stand behind it) may take it.
-        const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, () => undefined);
-        void created.onDidDismiss().then(() => backKey.unsubscribe());
+        // While it is up the back key does nothing, unless the side menu is open (it closes the
+        // menu): neither the page beneath nor the exit alert (which would stand behind it) may take it.
+        const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, (next) => {
+          if (isMenuOpen()) next();
+        });
+        document.addEventListener(MENU_WILL_OPEN, onMenu);
+        document.addEventListener(MENU_DID_CLOSE, onMenu);
+        void created.onDidDismiss().then(() => {
+          backKey.unsubscribe();
+          document.removeEventListener(MENU_WILL_OPEN, onMenu);
+          document.removeEventListener(MENU_DID_CLOSE, onMenu);
+        });
         await created.present();
+        followMenu();
       })
       .catch(reportOverlayFailure);
     return () => {
