@@ -197,6 +197,24 @@ describe('question list', () => {
   });
 });
 
+describe('question cards in both looks', () => {
+  for (const look of [
+    { platform: 'android', mode: 'md' },
+    { platform: 'ios', mode: 'ios' },
+  ]) {
+    it(`in the ${look.platform} look a card shows its date above its title, right-aligned`, async () => {
+      const page = await openQuestions(10, { query: `platform=${look.platform}&ionic:mode=${look.mode}` });
+      const card = cards(page).first();
+      const date = await card.locator('.qa_card_date').boundingBox();
+      const title = await card.locator('.qa_card_title').boundingBox();
+      assert.ok(date && title);
+      assert.ok(date.y + date.height <= title.y, `date at ${date.y}, title at ${title.y}`);
+      assert.equal(await card.locator('.qa_card_date').evaluate((el) => getComputedStyle(el).textAlign), 'right');
+      await page.context().close();
+    });
+  }
+});
+
 describe('question page', () => {
   it('the third card opens its question and asks its answers by ID, page 1; one page of answers shows', async () => {
     const page = await openQuestions();

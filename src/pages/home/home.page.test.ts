@@ -555,10 +555,10 @@ describe('HomePage pull-to-refresh', () => {
   });
 
   it.each([
-    ['succeeds', { success: true, data: [post(6)] } as RequestResult, { success: true, data: { campaign_url: 'https://site.tw/c9', campaign_url_title: 'C9' } } as RequestResult, ['Post 6'], ['C9']],
-    ['fails', { success: false } as RequestResult, { success: false } as RequestResult, ['Post 1'], ['C1']],
-  ])('keeps banners and cards while both reload and ends the indicator when the featured load %s', async (_name, answer, campaigns, titles, banners) => {
-    const { page, http, view } = await started();
+    ['succeeds', { success: true, data: [post(6)] } as RequestResult, { success: true, data: { campaign_url: 'https://site.tw/c9', campaign_url_title: 'C9' } } as RequestResult, ['Post 6'], ['C9'], []],
+    ['fails', { success: false } as RequestResult, { success: false } as RequestResult, ['Post 1'], ['C1'], ['讀取資料失敗 [ERT1004]']],
+  ])('keeps banners and cards while both reload and ends the indicator when the featured load %s', async (_name, answer, campaigns, titles, banners, alerts) => {
+    const { page, http, view, overlays } = await started();
     http.answer('ERT1002C', { success: true, data: { campaign_url: 'https://site.tw/c1', campaign_url_title: 'C1' } });
     http.answer('ERT1004', { success: true, data: [post(1)] });
     expect(view.banners.map((b) => b.title)).toEqual(['C1']);
@@ -577,6 +577,9 @@ describe('HomePage pull-to-refresh', () => {
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(titles);
     http.answer('ERT1002C', campaigns);
     expect(view.banners.map((b) => b.title)).toEqual(banners);
+    // The alert's code loads on first use: it is up before the test (and its injector) ends.
+    await flush();
+    expect(overlays.presented.filter((o) => o.kind === 'alert').map((o) => o.options['message'])).toEqual(alerts);
   });
 
   it('a successful campaign answer without an address hides that banner', async () => {
