@@ -149,6 +149,43 @@ describe('search page', () => {
     }
   });
 
+  it('a result whose record a second search page has replaced in the store opens by its id', async () => {
+    const page = await openSearch();
+    try {
+      const homeSearch = page.locator('ion-tab').nth(0).locator('page-search');
+      await submit(page, THREE);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 3);
+      await loaded(page);
+      // A second search page, on the second tab, keeps its results under the same store key.
+      await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
+      const sectionSearch = page.locator('ion-tab').nth(1).locator('page-search');
+      await page.locator('page-review-section .search_button').click();
+      await sectionSearch.locator('ion-searchbar input').fill(EXACTLY_TEN);
+      await sectionSearch.locator('ion-searchbar input').press('Enter');
+      await page.waitForFunction(() => document.querySelectorAll('ion-tab')[1].querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      const replaced = new Set(((await (await fetch(`${server.url}/${SEARCH(EXACTLY_TEN, 1)}`)).json()) as Array<{ id: number }>).map((p) => p.id));
+      const found = (await (await fetch(`${server.url}/${SEARCH(THREE, 1)}`)).json()) as Array<{ id: number }>;
+      const index = found.findIndex((p) => !replaced.has(p.id));
+      assert.ok(index >= 0, 'a result of the first search is not among those of the second');
+
+      await page.locator('ion-tab-button', { hasText: '主頁' }).click();
+      const card = homeSearch.locator('article-card').nth(index);
+      const title = await card.locator('.post_title').textContent();
+      const before = (await server.apiRequests()).length;
+      await card.locator('.card_arrow').click();
+      const heading = page.locator('ion-tab').nth(0).locator('page-post-details h1');
+      await heading.waitFor();
+      assert.equal(await heading.textContent(), title);
+      const loads = (await server.apiRequests()).slice(before).filter((r) => r.url.startsWith('wp-json/wp/v2/posts'));
+      assert.deepEqual(loads.map((r) => r.url), [`wp-json/wp/v2/posts/${found[index].id}?_embed`]);
+      await sleep(300);
+      assert.equal(await page.locator('ion-tab').nth(0).locator('page-post-details').count(), 1, 'the article page stays');
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a result card opens its article from the store; cancelling empties the field and the list', async () => {
     const page = await openSearch();
     try {

@@ -26,7 +26,7 @@ import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { PostRecord, paths } from '../../providers/http-control/protocol';
-import { failureMessage } from '../../providers/http-control/request-result';
+import { failureMessage, pageOfCode } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
@@ -192,7 +192,7 @@ export class HomePage implements OnDestroy {
     }
     const decision = decideVersion(result.data, environment.storePageUrl);
     if (decision.kind === 'failed') {
-      this.globals.showError(failureMessage('ERT1001'));
+      this.globals.showError(failureMessage('ERT1001'), true, pageOfCode('ERT1001'));
       this.startupFailed(attempt);
       return;
     }

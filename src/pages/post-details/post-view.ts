@@ -12,12 +12,15 @@ export type PostSource =
   | { kind: 'byId'; path: string }
   | { kind: 'bySlug'; path: string }
   | { kind: 'featured'; index: number }
-  | { kind: 'cache'; cateID: unknown; pageNo: unknown; refID: unknown };
+  /** `byIdPath`: where to load the post when the list cache no longer holds it (null: nowhere). */
+  | { kind: 'cache'; cateID: unknown; pageNo: unknown; refID: unknown; byIdPath: string | null };
 
 /**
  * "loadDirectly" and "bySlug" load from the server, "featuredPost" reads the featured
  * list, anything else the list cache. A missing or empty reference gives nothing to
  * load; so does an id that is not a whole number, since it is written into the path.
+ * A list post whose reference is an id can also be loaded by it: two search pages (in
+ * two tabs) keep their results under one list key, so the cache may have lost it.
  */
 export function postSource(type: unknown, refID: unknown, cateID: unknown, pageNo: unknown): PostSource {
   if (refID === undefined || refID === null || refID === '') return { kind: 'none' };
@@ -31,7 +34,7 @@ export function postSource(type: unknown, refID: unknown, cateID: unknown, pageN
     case 'featuredPost':
       return { kind: 'featured', index: Number(refID) };
     default:
-      return { kind: 'cache', cateID, pageNo, refID };
+      return { kind: 'cache', cateID, pageNo, refID, byIdPath: isPostId(refID) ? paths.postById(String(refID)) : null };
   }
 }
 
