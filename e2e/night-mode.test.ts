@@ -120,6 +120,7 @@ describe('night mode', () => {
 
       const questions = await openNight(look, '/qa-section');
       await shown(questions, 'page-qa-section ion-card.qa_card').first().waitFor();
+      await questions.waitForFunction(() => document.querySelector('page-home')?.classList.contains('ion-page-hidden') && !document.querySelector('ion-loading'));
       assert.deepEqual(await atCentre(shown(questions, 'page-qa-section .qa_page_title')), { reached: true, covered: [], color: white }, 'questions: the title');
       await questions.context().close();
     });
