@@ -1,4 +1,4 @@
-import { Injector, afterNextRender } from '@angular/core';
+import { ApplicationRef, Injector, afterNextRender } from '@angular/core';
 import { ViewRefresh } from './view-refresh';
 import type { LoadIndicator } from './list-paging';
 
@@ -98,12 +98,18 @@ export class InfiniteScrollEnd {
       () => {
         // The load starts outside any template event: the page is marked for check after it.
         const views = this.injector.get(ViewRefresh);
+        const appRef = this.injector.get(ApplicationRef);
+        // A page answered meanwhile may not be drawn yet (drawing follows the answer's task):
+        // the end is looked at once no drawing is pending.
         const look = () =>
-          void content.getScrollElement().then((scroll) => {
-            if (!endInView(scroll, this.fraction)) return;
-            this.more();
-            views.refresh();
-          });
+          void appRef
+            .whenStable()
+            .then(() => content.getScrollElement())
+            .then((scroll) => {
+              if (!endInView(scroll, this.fraction)) return;
+              this.more();
+              views.refresh();
+            });
         requestAnimationFrame(() => requestAnimationFrame(look));
       },
       { injector: this.injector },
