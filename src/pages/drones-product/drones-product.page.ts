@@ -30,6 +30,7 @@ import { ProductControlProvider } from '../../providers/product-control/product-
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import {
   ALL_BRANDS,
   INITIAL_ORDERING,
@@ -72,7 +73,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
@@ -95,6 +96,8 @@ export class DronesProductPage implements OnDestroy {
   /** The catalogue has no page size: only a page without products ends it. */
   private readonly list = new PagedList<ProductEntry>(0);
   protected readonly selectedValue = selectedValue;
+  /** The picture of a product without pictures. */
+  protected readonly placeholder = PLACEHOLDER_IMAGE;
   private destroyed = false;
 
   constructor() {
