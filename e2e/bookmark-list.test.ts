@@ -138,4 +138,23 @@ describe('saved-articles page', () => {
       await page.context().close();
     }
   });
+
+  it('the heading takes the page-title sizes at each text size, the saved titles and lines their own', async () => {
+    const saved = (await savedArticles()).slice(0, 1);
+    const sizes = { 1: [18, 20, 11], 2: [21, 22, 13], 3: [24, 24, 15] } as const;
+    for (const step of [1, 2, 3] as const) {
+      const page = await openBookmarks({ storage: { [BOOKMARK_KEY]: JSON.stringify(saved), viewFontSize: String(step) } });
+      try {
+        await list(page).locator('.saved_card').waitFor();
+        const size = (selector: string) => list(page).locator(selector).first().evaluate((el) => getComputedStyle(el).fontSize);
+        assert.deepEqual(
+          [await size('h1'), await size('.saved_title'), await size('.saved_line')],
+          sizes[step].map((px) => `${px}px`),
+          `text size ${step}`,
+        );
+      } finally {
+        await page.context().close();
+      }
+    }
+  });
 });

@@ -97,8 +97,47 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 async function waitForList(page: Page, url: string): Promise<void> {
   await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === url);
-  await page.waitForFunction(() => !document.querySelector('page-drones-product .drone_spinner'));
+  await page.waitForFunction(() => !document.querySelector('page-drones-product list-state .list_spinner'));
 }
+
+describe('paging of the product list', () => {
+  it('a short first page asks the next by itself, and an empty one ends the list', async () => {
+    await server.route({ path: FIRST_LIST, json: [wireProduct('甲'), wireProduct('乙')], times: 1 });
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', json: [], times: 1 });
+    const page = await openCatalogue();
+    try {
+      await endText(page).waitFor();
+      assert.deepEqual(await cardNames(page), ['甲', '乙']);
+      assert.deepEqual(await listRequests(), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a brand with no products picked while page 2 is on its way, then "全部": the list still pages on', async () => {
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', delayMs: 1500, times: 1 });
+    const page = await openCatalogue();
+    try {
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await scrollToEnd(page);
+      await server.waitForRequest('api/drones_info?page=2&sort=rating-hl');
+      await server.route({ path: 'api/drones_info?page=1&brand=kite', json: [], times: 1 });
+      await choose(page, 'brand_select', 'Kite Robotics');
+      await endText(page).waitFor();
+      await choose(page, 'brand_select', '全部');
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await page.waitForTimeout(1600);
+      await scrollToEnd(page);
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length > 10);
+      assert.deepEqual((await listRequests()).filter((u) => u.startsWith('api/drones_info?page=2&sort')), [
+        'api/drones_info?page=2&sort=rating-hl',
+        'api/drones_info?page=2&sort=rating-hl',
+      ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
 
 const views = (calls: HarnessCall[]) => calls.filter((c) => c.method === 'trackView').map((c) => c.args[0]);
 
@@ -197,7 +236,7 @@ describe('the product list', () => {
     await settled(page);
     await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
     await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === FIRST_LIST);
-    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product .drone_spinner'));
+    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product list-state .list_spinner'));
     assert.equal(await cards(page).count(), 0);
     assert.equal(await endText(page).count(), 0);
     assert.equal(await page.locator('ion-toast, ion-loading.error-overlay').count(), 0);
@@ -251,14 +290,17 @@ describe('the product list', () => {
     await page.context().close();
   });
 
-  it('the share icon hands the share sheet the name, the short description and the marked link', async () => {
-    const [first] = await productPage('page=1&sort=rating-hl');
+  it('the share icon hands the share sheet the name, the body\'s first 20 characters of text and the marked link', async () => {
+    // A body that opens with a style block, as some product bodies do.
+    const product = wireProduct('Kite Scout 4K', {
+      content: '<style>\n.spec-note { color: #888; }\n</style>\n<p>輕巧 &amp; 安靜：<b>Kite Scout</b> 續航 31 分鐘，適合入門</p>',
+    });
+    await server.route({ path: FIRST_LIST, json: [product] });
     const page = await openCatalogue();
     await cards(page).first().locator('ion-button.drone_share').click();
     await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
     const sheet = (await harnessCalls(page)).find((c) => c.method === 'shareSheet')!;
-    const plain = first.content.replace(/<[^>]+>/g, '');
-    assert.deepEqual(sheet.args, [first.name, plain.length > 20 ? `${plain.slice(0, 20)}...` : plain, null, `${first.link}?share`]);
+    assert.deepEqual(sheet.args, ['Kite Scout 4K', '輕巧 & 安靜：Kite Scout 續...', null, `${product.link}?share`]);
     await page.context().close();
   });
 });

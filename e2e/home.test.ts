@@ -7,6 +7,7 @@ import {
   TestServer,
   harnessCalls,
   openApp,
+  openMenu,
   settled,
   useServerAndBrowser,
 } from './support/index';
@@ -64,6 +65,22 @@ async function openSettled(options: Parameters<typeof openApp>[2] = {}): Promise
   const page = await openApp(browser, server, options);
   await settled(page);
   return page;
+}
+
+const failureState = (page: Page) => page.locator('page-home .featured_failure', { hasText: '讀取資料失敗' });
+const retryButton = (page: Page) => failureState(page).locator('ion-button', { hasText: '重試' });
+
+/** Closes the request layer's error overlay by a tap on its backdrop. */
+async function closeErrorOverlay(page: Page): Promise<void> {
+  const overlay = page.locator('ion-loading.error-overlay');
+  await overlay.first().waitFor({ state: 'visible' });
+  // The backdrop takes taps once the overlay's entering animation has ended.
+  await page.waitForFunction(() => {
+    const backdrop = document.querySelector('ion-loading.error-overlay ion-backdrop');
+    return !!backdrop && getComputedStyle(backdrop).pointerEvents !== 'none';
+  });
+  await page.mouse.click(10, 10);
+  await overlay.first().waitFor({ state: 'detached' });
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -236,6 +253,9 @@ describe('a failed basic-information request', () => {
       assert.deepEqual(await callsOf(page, 'push'), []);
       assert.equal(await banners(page).count(), 0);
       assert.equal(await cards(page).count(), 0);
+      // The page says so in place of the spinner.
+      await failureState(page).waitFor();
+      assert.equal(await page.locator('page-home .featured_spinner').count(), 0);
       await page.context().close();
     });
   }
@@ -335,9 +355,12 @@ describe('featured cards', () => {
       const log = await (await fetch('/__control/requests')).json();
       return log.filter((r: { url: string }) => r.url.startsWith('wp-json/wp/v2/posts?_embed&per_page=5')).length === 2;
     });
+    // The request layer's message of the first failure goes with the campaign answer of the
+    // retry (a later request of the page that worked); the failed retry puts up none of its own.
+    await page.locator('ion-loading.error-overlay').waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     assert.equal(await page.locator('ion-alert').count(), 1);
-    assert.equal(await page.locator('ion-loading.error-overlay').count(), 1);
+    assert.equal(await page.locator('ion-loading.error-overlay').count(), 0);
 
     // Back again: the featured and campaign requests go out, the cards show and the overlay closes.
     await retry.click();
@@ -481,8 +504,9 @@ describe('pull-to-refresh', () => {
       delayMs: 800,
     });
     await pullToRefresh(page);
-    // The cards go at once, and the spinner stays hidden while the answer is on its way.
-    await page.waitForFunction(() => document.querySelectorAll('page-home .featured_card').length === 0);
+    // The cards stay while the answer is on its way, with no spinner.
+    await server.waitForRequest(FEATURED_REQUEST);
+    assert.equal(await cards(page).count(), 5);
     assert.equal(await page.locator('page-home .featured_spinner').count(), 0);
 
     await page.locator('page-home .featured_title', { hasText: '新的第二篇' }).waitFor();
@@ -514,4 +538,141 @@ describe('pull-to-refresh', () => {
     assert.deepEqual(describeRequests((await server.apiRequests()).slice(before)), []);
     await page.context().close();
   });
+});
+
+describe('recovery when the network comes back', () => {
+  /** Once the network is back, the failure state's "重試" loads the whole home: banners and cards. */
+  async function retryBringsTheHomeBack(page: Page): Promise<void> {
+    await server.network(true);
+    const before = (await server.apiRequests()).length;
+    await retryButton(page).click();
+    await cards(page).nth(4).waitFor();
+    await banners(page).nth(1).waitFor();
+    await failureState(page).waitFor({ state: 'detached' });
+    const later = describeRequests((await server.apiRequests()).slice(before)).map((r) => r.replace(/datetime=\d+/, 'datetime=<now>'));
+    assert.deepEqual(later.sort(), [
+      'GET api/app_campaign_data',
+      `GET wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${FEATURED_CATEGORY}&datetime=<now>`,
+      'POST api/app_basic_info',
+    ]);
+    // And the page still works: a pull reloads it, without another version check.
+    const checks = (await server.apiRequests('api/app_basic_info')).length;
+    const featured = (await server.apiRequests(FEATURED_REQUEST)).length;
+    await pullToRefresh(page);
+    await page.waitForFunction(
+      async (n) => (await (await fetch('/__control/requests')).json()).filter((r: { url: string }) => r.url.startsWith('wp-json/wp/v2/posts?_embed&per_page=5')).length > n,
+      featured,
+    );
+    await page.waitForTimeout(300);
+    assert.equal((await server.apiRequests('api/app_basic_info')).length, checks);
+    assert.equal(await cards(page).count(), 5);
+  }
+
+  it('a cold start with no network ends in "讀取資料失敗" with "重試", not a spinner', async () => {
+    await server.network(false);
+    const page = await openApp(browser, server);
+    await failureState(page).waitFor();
+    assert.equal(await page.locator('page-home .featured_spinner').count(), 0);
+    assert.equal(await page.locator('ion-loading', { hasText: CHECKING }).count(), 0);
+    await page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1001)' }).waitFor();
+    await closeErrorOverlay(page);
+    // The browser may send a request again on a connection closed without an answer: only the check went out.
+    assert.deepEqual([...new Set(describeRequests(await server.apiRequests()))], ['POST api/app_basic_info']);
+    await retryBringsTheHomeBack(page);
+    await page.context().close();
+  });
+
+  it('the error overlay reads as a failure (no spinner) and closes by itself once a later request of the page works', async () => {
+    await server.network(false);
+    const page = await openApp(browser, server);
+    const overlay = page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1001)' });
+    await overlay.waitFor({ state: 'visible' });
+    assert.equal(await overlay.locator('ion-spinner').count(), 0);
+    // Left up: a pull of the page, once the network is back, asks again and takes it down.
+    await server.network(true);
+    await page.locator('page-home ion-refresher').waitFor({ state: 'attached' });
+    await page.evaluate(`document.querySelector('page-home ion-refresher').dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }))`);
+    await overlay.waitFor({ state: 'detached' });
+    await cards(page).nth(4).waitFor();
+    await page.context().close();
+  });
+
+  it('choosing 主頁 in the side menu while offline ends in the failure state, and "重試" brings the home back', async () => {
+    const page = await openSettled();
+    await cards(page).nth(4).waitFor();
+    await server.network(false);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: '主頁' }).click();
+    await failureState(page).waitFor();
+    assert.equal(await page.locator('page-home').count(), 1, 'one home page, made anew');
+    assert.equal(await page.locator('page-home .featured_spinner').count(), 0);
+    await closeErrorOverlay(page);
+    await retryBringsTheHomeBack(page);
+    await page.context().close();
+  });
+
+  it('a pull that fails leaves the cards and banners on screen under the failure alert; its "重試" replaces them', async () => {
+    const page = await openSettled();
+    await cards(page).nth(4).waitFor();
+    await banners(page).nth(1).waitFor();
+    await server.network(false);
+    await pullToRefresh(page);
+    const blocking = page.locator('ion-alert', { hasText: '讀取資料失敗 [ERT1004]' });
+    await blocking.waitFor({ state: 'visible' });
+    assert.equal(await cards(page).count(), 5);
+    assert.equal(await banners(page).count(), 2);
+
+    await server.network(true);
+    await server.route({ method: 'GET', path: 'wp-json/wp/v2/posts?_embed&per_page=5', json: [post(931, '回來了', null)] });
+    await blocking.locator('button', { hasText: '重試' }).click();
+    await page.locator('page-home .featured_title', { hasText: '回來了' }).waitFor();
+    await blocking.waitFor({ state: 'detached' });
+    assert.equal(await cards(page).count(), 1);
+    await page.context().close();
+  });
+
+  it('the featured-failure alert never covers the side menu: it hides while the menu is open', async () => {
+    await server.route({ method: 'GET', path: 'wp-json/wp/v2/posts?_embed&per_page=5', status: 503, body: 'down', times: 1 });
+    const page = await openApp(browser, server);
+    const blocking = page.locator('ion-alert', { hasText: '讀取資料失敗 [ERT1004]' });
+    await blocking.waitFor({ state: 'visible' });
+
+    await openMenu(page);
+    await blocking.waitFor({ state: 'hidden' });
+    // The request layer's own message (beneath the alert until now) still closes on a tap.
+    await closeErrorOverlay(page);
+    // The back key closes the menu, and the alert is back.
+    await page.evaluate(() => (window as any).platformHarness.backButton());
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await blocking.waitFor({ state: 'visible' });
+
+    // An entry of the menu can be chosen: 主頁 makes a new home, which loads.
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: '主頁' }).click();
+    await cards(page).nth(4).waitFor();
+    await blocking.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  const START_UP_FIELDS = ['api_path', 'require_update', 'require_update_msg', 'enable_push_setting', 'app_update_notice', 'featured_section_category', 'review_section_category'];
+  const unusable = [
+    { name: 'an empty start-up answer', fields: Object.fromEntries(START_UP_FIELDS.map((k) => [k, null])) },
+    { name: 'a featured category of the wrong type', fields: { featured_section_category: { id: 12 } } },
+  ];
+  for (const c of unusable) {
+    it(`${c.name} sends no featured request; "重試" asks the start-up information again`, async () => {
+      await server.basicInfo(c.fields);
+      const page = await openApp(browser, server);
+      await failureState(page).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal((await server.apiRequests(FEATURED_REQUEST)).length, 0);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+
+      await server.reset();
+      await retryButton(page).click();
+      await cards(page).nth(4).waitFor();
+      assert.deepEqual((await server.apiRequests()).map((r) => r.url).filter((u) => u.startsWith('api/app_basic_info')), ['api/app_basic_info']);
+      await page.context().close();
+    });
+  }
 });

@@ -90,3 +90,48 @@ describe('navigation stacks', () => {
     });
   }
 });
+
+describe('links to the root page of a tab', () => {
+  const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected ion-label').textContent();
+  /** The page on top of the tab in front. */
+  const shown = (page: Page, selector: string) => page.locator(`ion-tab:not(.tab-hidden) ${selector}`);
+
+  const links = [
+    { hash: '/setting', tab: 4, title: '程式設定', page: 'page-setting' },
+    { hash: '/drones-product', tab: 3, title: '無人機規格', page: 'page-drones-product' },
+    { hash: '/review-section', tab: 2, title: '資訊｜評測', page: 'page-review-section' },
+  ];
+
+  for (const link of links) {
+    it(`#${link.hash} at launch selects the ${link.title} tab, with nothing pushed onto the home tab`, async () => {
+      const page = await openApp(browser, server, { hash: link.hash });
+      await shown(page, link.page).waitFor();
+      assert.equal(await selectedTab(page), link.title);
+      assert.equal(await page.locator(link.page).count(), 1);
+      assert.equal(await page.locator(`ion-tab:nth-of-type(${link.tab}) ${link.page}`).count(), 1);
+      assert.equal(await shown(page, 'ion-back-button').count(), 0);
+      await page.context().close();
+    });
+  }
+
+  it('followed while the app runs, each selects its tab and shows that tab at its root page', async () => {
+    const page = await homeWithCards();
+    await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+    await shown(page, 'page-setting .setting_bookmarks').click();
+    await shown(page, 'page-bookmark-list').waitFor();
+    await page.locator('ion-tab-button', { hasText: '主頁' }).click();
+    await shown(page, 'page-home').waitFor();
+
+    for (const link of [links[1], links[0], links[2]]) {
+      await page.evaluate((hash) => { location.hash = hash; }, link.hash);
+      await page.waitForFunction((title) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.includes(title), link.title);
+      await shown(page, link.page).waitFor();
+      assert.equal(await page.locator(link.page).count(), 1, link.hash);
+      // The settings tab is shown at its root: the saved-articles page on it closes.
+      if (link === links[0]) await page.locator('page-bookmark-list').waitFor({ state: 'detached', timeout: 3000 });
+    }
+    const homeStack = await page.evaluate(() => Array.from(document.querySelectorAll('ion-tab:nth-of-type(1) ion-nav > *'), (el) => el.localName));
+    assert.deepEqual(homeStack, ['page-home']);
+    await page.context().close();
+  });
+});

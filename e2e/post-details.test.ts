@@ -85,6 +85,14 @@ async function openCard(page: Page, index: number): Promise<Locator> {
   return topArticle(page, 1);
 }
 
+/** Unfolds the article's share buttons. */
+async function openShare(page: Page, article: Locator): Promise<Locator> {
+  await article.locator('ion-fab > ion-fab-button').click();
+  const list = article.locator('ion-fab-list');
+  await page.waitForFunction(() => document.querySelector('page-post-details ion-fab-list')?.classList.contains('fab-list-active'));
+  return list;
+}
+
 const relatedRows = (article: Locator) => article.locator('.related_posts ion-item');
 
 /** The bookmark records as stored: the store keeps the JSON array as a text value. */
@@ -168,6 +176,29 @@ describe('opening an article from a featured card', () => {
     assert.ok(text.includes('沒有網址的延伸閱讀'), 'the malformed passage stays in the body');
     // No featured picture: the placeholder shows.
     assert.ok((await article.locator('img.post_preview_img').getAttribute('src'))?.endsWith(PLACEHOLDER));
+    await page.context().close();
+  });
+});
+
+describe('a very long title', () => {
+  it('shows its first few hundred characters with "…" on the card and in the heading; views and shares take it whole', async () => {
+    // Alternating Chinese and Latin runs, as in the title that froze the page: 256 Ki characters.
+    const title = '無人機航拍 Falcon drone '.repeat(14_000).slice(0, 256 * 1024);
+    await server.route({ path: FEATURED_PATH, json: [wirePost({ id: 91003, title, body: '<p>內文</p>' })] });
+    const page = await openHome();
+    const shownOnCard = await page.locator('page-home .featured_title').first().textContent();
+    assert.ok(shownOnCard!.length <= 301 && shownOnCard!.length >= 200, `${shownOnCard!.length} characters on the card`);
+    assert.equal(shownOnCard, `${title.slice(0, shownOnCard!.length - 1)}…`);
+
+    const article = await openCard(page, 0);
+    assert.equal(await article.locator('h1').textContent(), shownOnCard);
+    const views = (await harnessCalls(page)).filter((c) => c.method === 'trackView').map((c) => String(c.args[0]));
+    assert.ok(views.includes(`news - ${title}`), 'the view is recorded under the whole title');
+    const list = await openShare(page, article);
+    await list.locator('ion-fab-button').nth(3).click();
+    await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
+    const sheet = (await harnessCalls(page)).find((c) => c.method === 'shareSheet')!;
+    assert.equal(sheet.args[0], title);
     await page.context().close();
   });
 });
@@ -427,13 +458,6 @@ describe('saving an article with "儲存文章"', () => {
 });
 
 describe('sharing an article', () => {
-  async function openShare(page: Page, article: Locator): Promise<Locator> {
-    await article.locator('ion-fab > ion-fab-button').click();
-    const list = article.locator('ion-fab-list');
-    await page.waitForFunction(() => document.querySelector('page-post-details ion-fab-list')?.classList.contains('fab-list-active'));
-    return list;
-  }
-
   it('offers Facebook, Twitter, WhatsApp and the share sheet, in this order', async () => {
     const page = await openHome();
     const article = await openCard(page, 0);
@@ -503,8 +527,8 @@ describe('sharing an article', () => {
     await list.locator('ion-fab-button').nth(3).click();
     await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
     const calls = (await harnessCalls(page)).filter((c) => c.service === 'share');
-    // The processed body starts with its first paragraph once the style block is gone.
-    const plain = '\n\n這次拿到的 Falco Mini 5 重量仍壓在 249 克以內，卻換上了一吋感光元件。';
+    // The text of the processed body, which opens with a style block: its first paragraph.
+    const plain = '這次拿到的 Falco Mini 5 重量仍壓在 249 克以內，卻換上了一吋感光元件。';
     assert.deepEqual(calls, [
       { service: 'share', method: 'shareSheet', args: [decoded(first.title.rendered), `${plain.slice(0, 20)}...`, null, `${first.link}?share`] },
     ]);

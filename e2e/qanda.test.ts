@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { OpenAppOptions, TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+import { OpenAppOptions, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -182,6 +182,29 @@ describe('question list', () => {
     await page.context().close();
   });
 
+  it('a short category picked while page 2 is awaited, then "全部" again: the list still pages on', async () => {
+    const page = await openQuestions();
+    await scrollToEnd(page);
+    // Within the one-second wait before page 2.
+    await pickCategory(page, '保養與維修');
+    await waitForCards(page, 7);
+    await endText(page).waitFor();
+    await pickCategory(page, '全部');
+    await waitForCards(page, 10);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(page);
+    await waitForCards(page, 20);
+    assert.deepEqual((await questionQueries(4)).slice(-1), ['page=2&categories=all']);
+    await page.context().close();
+  });
+
+  it('a first page that does not fill the screen asks the next by itself', async () => {
+    const page = await openApp(browser, server, { hash: '/qa-section', viewport: { width: 390, height: 2400 } });
+    await waitForCards(page, 20);
+    assert.deepEqual((await questionQueries(2)).slice(0, 2), ['page=1&categories=all', 'page=2&categories=all']);
+    await page.context().close();
+  });
+
   it('a late next page of the category left does not enter the new list', async () => {
     await server.route({ path: `${QUESTIONS}?page=2&categories=all`, delayMs: 2500 });
     const page = await openQuestions();
@@ -195,6 +218,24 @@ describe('question list', () => {
     assert.equal(await endText(page).textContent(), '沒有更多...');
     await page.context().close();
   });
+});
+
+describe('question cards in both looks', () => {
+  for (const look of [
+    { platform: 'android', mode: 'md' },
+    { platform: 'ios', mode: 'ios' },
+  ]) {
+    it(`in the ${look.platform} look a card shows its date above its title, right-aligned`, async () => {
+      const page = await openQuestions(10, { query: `platform=${look.platform}&ionic:mode=${look.mode}` });
+      const card = cards(page).first();
+      const date = await card.locator('.qa_card_date').boundingBox();
+      const title = await card.locator('.qa_card_title').boundingBox();
+      assert.ok(date && title);
+      assert.ok(date.y + date.height <= title.y, `date at ${date.y}, title at ${title.y}`);
+      assert.equal(await card.locator('.qa_card_date').evaluate((el) => getComputedStyle(el).textAlign), 'right');
+      await page.context().close();
+    });
+  }
 });
 
 describe('question page', () => {
@@ -264,8 +305,39 @@ describe('question page', () => {
     await page.waitForTimeout(300);
     assert.equal(await details.locator('.qa_question_title').textContent(), '標題');
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
-    assert.equal(await details.locator('script, [onerror], a').count(), 0);
+    assert.equal(await details.locator('script, [onerror], [href^="javascript"]').count(), 0);
     assert.equal((await details.locator('.qa_answer_content').textContent())?.trim(), '連結看看');
+    await page.context().close();
+  });
+
+  it('frames, objects and embeds in a question or an answer are removed; their web links open outside the app', async () => {
+    await server.route({
+      path: `${QUESTIONS}?page=1&categories=all`,
+      json: [{
+        ID: 9002,
+        post_title: '空拍影片去哪看',
+        post_content: '<p>問題</p><iframe src="https://www.youtube.com/embed/abc"></iframe><object data="https://evil.example/x.swf"></object>' +
+          '<embed src="https://evil.example/y.swf"><p>見 <a href="https://aerolune.example/guide/">飛行指南</a></p>',
+        post_date_gmt: '2025-06-18 09:00:00',
+        category_info: [21],
+      }],
+    });
+    await server.route({
+      path: ANSWERS,
+      json: [{ post_content: '<iframe src="https://evil.example/login"></iframe><p>請看 <a href="https://aerolune.example/faq/"><b>常見問題</b></a></p>', post_date_gmt: '2025-06-18 10:00:00' }],
+    });
+    const page = await openQuestions(1);
+    const details = await openQuestion(page, cards(page).first());
+    await details.locator('.qa_answer').waitFor();
+    assert.equal(await details.locator('iframe, object, embed').count(), 0);
+    const address = page.url();
+    await details.locator('.qa_answer_content b').click();
+    await details.locator('.qa_question_content a').click();
+    await page.waitForFunction(() => (window as any).platformHarness.calls().filter((c: any) => c.method === 'openExternal').length === 2);
+    const opened = (await harnessCalls(page)).filter((c) => c.service === 'inAppBrowser').map((c) => [c.method, c.args]);
+    assert.deepEqual(opened, [['openExternal', ['https://aerolune.example/faq/']], ['openExternal', ['https://aerolune.example/guide/']]]);
+    assert.equal(page.url(), address, 'the app stays where it was');
+    assert.equal(await page.locator('page-qanda-details').count(), 1);
     await page.context().close();
   });
 });

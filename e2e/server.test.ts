@@ -243,12 +243,37 @@ describe('WordPress posts', () => {
     assert.equal(firstTen.headers.get('x-wp-totalpages'), '2');
   });
 
-  it('search as WordPress splits it: terms at spaces, every one required, single letters dropped', async () => {
-    const count = async (search: string) => (await get(`${POSTS}?per_page=100&search=${search}`)).json.length;
-    // Single letters only: the whole text is the one term, and no post holds "a b c".
-    assert.equal(await count('a+b%20c'), 0);
-    assert.equal(await count(`nimbus+x`), await count('nimbus'));
-    assert.equal(await count(encodeURIComponent('無人機 空拍')), 3);
+  it('searches as WordPress 6.1: terms cut at space, tab, ", comma and plus, every one required in the stored title or content', async () => {
+    const found = async (search: string) => ids((await get(`${POSTS}?per_page=100&search=${search}`)).json);
+    const posts = demoWordPress.posts;
+    const newestFirst = ids(await allPosts());
+    const holding = (test: (p: (typeof posts)[number]) => boolean) => newestFirst.filter((id) => test(posts.find((p) => p.id === id)!));
+    const twoWords = await found(encodeURIComponent('無人機 空拍'));
+    assert.ok(twoWords.length > 0 && twoWords.length < posts.length);
+    const cases: Array<[string, string, number[]]> = [
+      ['a comma', encodeURIComponent('無人機,空拍'), twoWords],
+      ['a plus, sent encoded', encodeURIComponent('無人機+空拍'), twoWords],
+      ['a plus as a form space', '無人機+空拍'.replace(/[^+]+/g, encodeURIComponent), twoWords],
+      ['a tab', encodeURIComponent('無人機\t空拍'), twoWords],
+      ['quotes around a term', encodeURIComponent('"無人機"空拍'), twoWords],
+      ['a full-width space, which is no break: one term that no post holds', encodeURIComponent('無人機\u3000空拍'), []],
+      ['single letters only: the whole text is the one term', encodeURIComponent('a b c'), []],
+      ['a single letter beside a word, dropped', encodeURIComponent('nimbus x'), await found('nimbus')],
+      ['a quoted phrase, blank and all', encodeURIComponent('"Falco Mini"'), holding((p) => `${p.title} ${p.content}`.toLowerCase().includes('falco mini'))],
+      ['"&", stored only where the rendered text writes "&#038;"', encodeURIComponent('&'), holding((p) => `${p.title} ${p.content}`.includes('&#038;'))],
+      ['a reference added when rendering', encodeURIComponent('8211'), []],
+      ['the reference of a made excerpt, which is not stored', encodeURIComponent('hellip'), []],
+      ['markup of the stored content', 'wp-caption', holding((p) => p.content.includes('wp-caption'))],
+      ['blanks only, cleaned to nothing: no search at all', '%20%20', newestFirst],
+    ];
+    for (const [name, search, expected] of cases) {
+      assert.deepEqual(await found(search), expected, name);
+    }
+    assert.ok(posts.every((p) => p.excerpt.includes('&hellip;')), 'every rendered excerpt holds "&hellip;"');
+    assert.ok(holding((p) => p.content.includes('&#038;')).length > 0 && holding((p) => p.title.includes('&#8211;')).length > 0);
+    const words = await found(encodeURIComponent('Falco Mini'));
+    const phrase = await found(encodeURIComponent('"Falco Mini"'));
+    assert.ok(phrase.length > 0 && phrase.every((id) => words.includes(id)), 'a phrase finds some of the posts holding both words');
   });
 });
 
@@ -570,6 +595,27 @@ describe('test control', () => {
     }
     await control('reset');
     assert.ok((await timed('api/app_campaign_data')).ms < 200, 'reset removes the latency');
+  });
+
+  it('a network cut fails every content request (logged) before any rule, keeps the app files, and ends with up or reset', async () => {
+    await control('route', { path: 'api/app_campaign_data', json: { campaign_url: 'x' } });
+    await control('network', { up: false });
+    for (const path of ['api/app_campaign_data', `${POSTS}?per_page=1`, 'media/posts/scene-01.png', 'campaign/summer']) {
+      await assert.rejects(get(path), path);
+    }
+    await assert.rejects(postForm('api/app_basic_info', { version: '1' }));
+    await assert.doesNotReject(get('index.html'), 'the app files still come');
+    assert.deepEqual((await control('requests')).map((r: any) => r.path), [
+      'api/app_campaign_data', POSTS, 'media/posts/scene-01.png', 'campaign/summer', 'api/app_basic_info',
+    ]);
+    await control('network', { up: true });
+    assert.deepEqual((await get('api/app_campaign_data')).json, { campaign_url: 'x' }, 'the rules answer again');
+    await control('network', { up: false });
+    await control('reset');
+    assert.equal((await get('api/app_campaign_data')).status, 200, 'reset brings the network back');
+    for (const body of [{}, { up: 'false' }, { up: 0 }]) {
+      assert.equal((await call('__control/network', { method: 'POST', body: JSON.stringify(body) })).status, 400, JSON.stringify(body));
+    }
   });
 
   it('refuses malformed rules and bodies', async () => {

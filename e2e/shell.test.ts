@@ -52,6 +52,40 @@ describe('app shell', () => {
     await page.context().close();
   });
 
+  it('only "主頁" in the side menu builds a new home page and runs the start-up again', async () => {
+    const page = await openApp(browser, server);
+    await settled(page);
+    await page.locator('page-home .featured_card').first().waitFor();
+    const entries = [
+      { title: '程式設定', page: 'page-setting', startups: 0 },
+      { title: '無人機規格', page: 'page-drones-product', startups: 0 },
+      { title: '資訊｜評測', page: 'page-review-section', startups: 0 },
+      { title: '主頁', page: 'page-home', startups: 1 },
+    ];
+    for (const entry of entries) {
+      await server.reset();
+      await page.evaluate(() => (window as any).platformHarness.clearCalls());
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: entry.title }).click();
+      await page.locator(`ion-tab:not(.tab-hidden) ${entry.page}`).waitFor();
+      if (entry.startups > 0) await page.locator('ion-tab:not(.tab-hidden) page-home .featured_card').first().waitFor();
+      // Whatever a home page built meanwhile would send has left by now.
+      await page.waitForTimeout(800);
+      const recorded = await calls(page);
+      const counts = {
+        basicInfo: (await server.apiRequests('api/app_basic_info')).length,
+        campaigns: (await server.apiRequests('api/app_campaign_data')).length,
+        featured: (await server.apiRequests((r) => r.path === 'wp-json/wp/v2/posts' && r.params['per_page'] === '5')).length,
+        pushInit: recorded.filter((c) => c.service === 'push' && c.method === 'init').length,
+        indexView: recorded.filter((c) => c.service === 'analytics' && c.method === 'trackView' && c.args[0] === 'index').length,
+        homePages: await page.locator('page-home').count(),
+      };
+      const n = entry.startups;
+      assert.deepEqual(counts, { basicInfo: n, campaigns: n, featured: n, pushInit: n, indexView: n, homePages: n }, entry.title);
+    }
+    await page.context().close();
+  });
+
   it('the back key on a tab root asks "確定要離開?"; "取消" stays, "好" closes the app', async () => {
     const page = await openApp(browser, server);
     await page.locator('page-home').waitFor();

@@ -218,6 +218,11 @@ export async function createContentServer(options: ContentServerOptions = {}): P
 
     const isGet = method === 'GET' || method === 'HEAD';
     const staticFile = what.kind === 'media' || (what.kind === 'app' && isGet);
+    if (control && !control.networkUp && what.kind !== 'app') {
+      control.record(req, target, body);
+      res.destroy();
+      return;
+    }
     const rule = control?.takeRule(method, target.url) ?? null;
     if (control && (rule || !staticFile)) control.record(req, target, body);
     // A phone holds the app's files itself; only what comes from the site crosses the network.

@@ -73,6 +73,11 @@ export class TestControl {
   campaigns: { value: unknown } | null = null;
   /** Added before every answer of the content (API, pages, pictures), not of the app's own files. */
   latencyMs = 0;
+  /**
+   * While false the network is down: every request for content (API, pages, pictures) is logged
+   * and its connection closed without an answer. The app's own files still come, as a phone holds them.
+   */
+  networkUp = true;
 
   reset(): void {
     this.log = [];
@@ -80,6 +85,7 @@ export class TestControl {
     this.basicInfo = {};
     this.campaigns = null;
     this.latencyMs = 0;
+    this.networkUp = true;
   }
 
   record(req: IncomingMessage, target: Target, body: string): void {
@@ -167,6 +173,16 @@ export class TestControl {
         }
         this.latencyMs = ms;
         sendJson(res, 200, { ok: true, ms });
+        return;
+      }
+      case 'POST network': {
+        const up = isRecord(value) ? value['up'] : undefined;
+        if (typeof up !== 'boolean') {
+          sendJson(res, 400, { error: 'Send {"up": true or false}.' });
+          return;
+        }
+        this.networkUp = up;
+        sendJson(res, 200, { ok: true, up });
         return;
       }
       default:

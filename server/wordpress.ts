@@ -3,6 +3,7 @@
  * parameters the app uses (and a few more), including its error answers.
  */
 import { Author, Category, Media, ORIGIN, Post, SITE } from './data/types';
+import { searchFilter } from './wp-search';
 
 export interface WpStore {
   posts: Post[];
@@ -46,10 +47,6 @@ export function normalizeSlug(value: string): string {
     else out += encodeURIComponent(ch).toLowerCase();
   }
   return out;
-}
-
-function stripTags(html: string): string {
-  return html.replace(/<[^>]*>/g, ' ');
 }
 
 function gmt(localDate: string): string {
@@ -172,14 +169,8 @@ export class WordPress {
       if (name === 'include') filters.push((p) => ids.includes(p.id));
       if (name === 'exclude') filters.push((p) => !ids.includes(p.id));
     }
-    const search = query.get('search')?.trim().toLowerCase();
-    if (search) {
-      const terms = searchTerms(search);
-      filters.push((p) => {
-        const text = `${p.title}\n${stripTags(p.content)}\n${stripTags(p.excerpt)}`.toLowerCase();
-        return terms.every((t) => text.includes(t));
-      });
-    }
+    const search = searchFilter(query.get('search'));
+    if (search) filters.push(search);
     const slugs = listParam(query, 'slug')?.filter((s) => s !== '').map(normalizeSlug);
     if (slugs && slugs.length > 0) filters.push((p) => slugs.includes(p.slug));
 
@@ -356,13 +347,4 @@ export class WordPress {
       _links: { self: [{ href: `${ORIGIN}/wp-json/wp/v2/media/${media.id}` }] },
     };
   }
-}
-
-/**
- * The terms of a post search, as WordPress splits them: at spaces, a single letter or dash
- * dropped; with no term left, or more than nine, the whole text is one term.
- */
-export function searchTerms(search: string): string[] {
-  const terms = search.split(/\s+/).filter((t) => t !== '' && !/^[a-z-]$/i.test(t));
-  return terms.length === 0 || terms.length > 9 ? [search] : terms;
 }

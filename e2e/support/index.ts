@@ -47,6 +47,8 @@ export interface TestServer {
   basicInfo(fields: Record<string, unknown>): Promise<void>;
   /** Replaces the campaign answer with any JSON value. */
   campaigns(answer: unknown): Promise<void>;
+  /** Cuts the network (`false`: every request for content fails without an answer) or brings it back. */
+  network(up: boolean): Promise<void>;
 }
 
 async function control(url: string, path: string, body?: unknown): Promise<unknown> {
@@ -101,6 +103,9 @@ export async function startTestServer(options: { appDir?: string | null } = {}):
     },
     campaigns: async (answer) => {
       await control(url, 'campaigns', answer);
+    },
+    network: async (up) => {
+      await control(url, 'network', { up });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkedPage } from './app-links';
+import { linkTarget, linkedPage } from './app-links';
 
 describe('linkedPage', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('linkedPage', () => {
     ['another scheme', 'other://qa-section'],
   ])('%s opens the home tab only', (_case, address) => {
     expect(linkedPage(address)).toBeNull();
+  });
+});
+
+describe('linkTarget', () => {
+  const roots = ['HomePage', 'ReviewSectionPage', 'DronesProductPage', 'SettingPage'];
+
+  it.each([
+    ['https://app.example/#/setting', { kind: 'tab', tab: 3 }],
+    ['aerolune://drones-product', { kind: 'tab', tab: 2 }],
+    ['https://app.example/#/review-section?from=mail', { kind: 'tab', tab: 1 }],
+    ['aerolune://qa-section', { kind: 'page', page: 'QaSectionPage' }],
+    ['aerolune://tabs', { kind: 'home' }],
+    ['https://app.example/#/nowhere', { kind: 'home' }],
+  ])('%s leads to %o', (address, target) => {
+    expect(linkTarget(address, roots)).toEqual(target);
   });
 });

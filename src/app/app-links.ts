@@ -32,3 +32,21 @@ export function linkedPage(address: string): PageName | null {
   }
   return null;
 }
+
+/**
+ * What a link opens: a tab at its root page, a page pushed onto the home tab, or the home tab
+ * only.
+ */
+export type LinkTarget = { kind: 'tab'; tab: number } | { kind: 'page'; page: PageName } | { kind: 'home' };
+
+/**
+ * Where a link leads, given the registry names of the tabs' root pages in tab order. A tab's
+ * root page selects its own tab; any other page that a link can open goes onto the home tab, so
+ * that back returns home.
+ */
+export function linkTarget(address: string, tabRoots: readonly string[]): LinkTarget {
+  const page = linkedPage(address);
+  if (page === null) return { kind: 'home' };
+  const tab = tabRoots.indexOf(page);
+  return tab >= 0 ? { kind: 'tab', tab } : { kind: 'page', page };
+}

@@ -99,6 +99,26 @@ describe('AppNavigator', () => {
       expect(other.push).not.toHaveBeenCalled();
     });
 
+    it("selects a tab's own tab for a link to its root page, and closes what was pushed on it", async () => {
+      const { navigator } = setup();
+      const home = tabNav();
+      home.state.rooted = true;
+      const settings = { ...tabNav(), popToRoot: vi.fn(async () => true), canGoBack: vi.fn(async () => true) };
+      Object.assign(settings.nav, { popToRoot: settings.popToRoot, canGoBack: settings.canGoBack });
+      // The tab's root page is built once the tab is selected.
+      const select = vi.fn(async (index: number) => {
+        navigator.setSelectedTab(index);
+        setTimeout(() => (settings.state.rooted = true), 60);
+      });
+      navigator.setTabNavs([home.nav, settings.nav], ['HomePage', 'SettingPage']);
+      navigator.setTabSelector(select);
+      expect(await navigator.openLink('aerolune://setting')).toBe(true);
+      expect(select.mock.calls).toEqual([[1]]);
+      expect(settings.popToRoot).toHaveBeenCalledTimes(1);
+      expect(home.push).not.toHaveBeenCalled();
+      expect(settings.push).not.toHaveBeenCalled();
+    });
+
     it.each(['https://app.example/#/nowhere', 'aerolune://qanda-details'])('%s brings the home tab only', async (address) => {
       const { navigator } = setup();
       const home = tabNav();

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { PAGE_REGISTRY, PageName } from './page-registry';
-import { linkedPage } from './app-links';
+import { linkTarget } from './app-links';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -14,6 +14,8 @@ export class AppNavigator {
   private readonly errors = inject(ErrorHandler);
   private rootNav: IonNav | undefined;
   private tabNavs: IonNav[] = [];
+  /** Registry names of the tabs' root pages, in tab order. */
+  private tabRoots: readonly string[] = [];
   private selectedTab = 0;
   /** Stacks with a push under way: a second tap meanwhile pushes nothing. */
   private readonly pending = new WeakSet<IonNav>();
@@ -23,7 +25,10 @@ export class AppNavigator {
   setRootNav(nav: IonNav): void { this.rootNav = nav; }
   getRootNav(): IonNav | undefined { return this.rootNav; }
 
-  setTabNavs(navs: IonNav[]): void { this.tabNavs = navs; }
+  setTabNavs(navs: IonNav[], roots: readonly string[] = []): void {
+    this.tabNavs = navs;
+    this.tabRoots = roots;
+  }
   setSelectedTab(index: number): void { this.selectedTab = index; }
   setTabSelector(select: (index: number) => Promise<unknown> | undefined): void { this.selectTab = select; }
   getSelectedTab(): number { return this.selectedTab; }
@@ -59,27 +64,33 @@ export class AppNavigator {
   }
 
   /**
-   * Opens what an app link names: the home tab comes to the front, then the named page is
-   * pushed onto its stack, so that back returns home. A link naming no page that can open
-   * without navigation parameters opens the home tab only. At launch this waits for the tab
-   * bar and the home page.
+   * Opens what an app link names. A tab's root page brings that tab to the front at its root;
+   * another page is pushed onto the home tab's stack, so that back returns home; a link naming
+   * no page that can open without navigation parameters brings the home tab only. At launch
+   * this waits for the tab bar and for the tab's root page. Resolves true when the named page
+   * is shown.
    */
   async openLink(address: string): Promise<boolean> {
-    const name = linkedPage(address);
-    const home = await this.homeStack();
-    if (!home) return false;
-    if (this.selectedTab !== 0) await this.selectTab?.(0);
-    return name ? this.push(home, name) : false;
+    if (!(await this.eventually(() => this.selectTab !== undefined && this.tabNavs.length > 0))) return false;
+    const target = linkTarget(address, this.tabRoots);
+    const tab = target.kind === 'tab' ? target.tab : 0;
+    if (this.selectedTab !== tab) await this.selectTab?.(tab);
+    // The tab's root page may be built only now that the tab is selected.
+    const nav = this.tabNavs[tab];
+    if (!nav || !(await this.eventually(async () => (await nav.getActive()) !== undefined))) return false;
+    if (target.kind === 'page') return this.push(nav, target.page);
+    if (target.kind === 'home') return false;
+    if (await nav.canGoBack()) await nav.popToRoot();
+    return true;
   }
 
-  /** The home tab's stack once it holds its root page; undefined if it never does (about 10 s). */
-  private async homeStack(): Promise<IonNav | undefined> {
+  /** Polls `condition` every 50 ms; false if it never holds (about 10 s). */
+  private async eventually(condition: () => boolean | Promise<boolean>): Promise<boolean> {
     for (let attempt = 0; attempt < 200; attempt++) {
-      const nav = this.tabNavs[0];
-      if (nav && (await nav.getActive())) return nav;
+      if (await condition()) return true;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return undefined;
+    return false;
   }
 
   /** Closes the top page of the active stack (or the root stack); false when neither can go back. */

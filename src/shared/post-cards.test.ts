@@ -6,6 +6,10 @@ const media = (sizes: unknown, source_url: unknown = 'https://site.tw/full.jpg')
 });
 
 describe('toPostCard', () => {
+  it('reads the author name as plain text, as WordPress stores "&" in it as "&amp;"', () => {
+    expect(toPostCard({ _embedded: { author: [{ name: '編輯 &amp; <i>記者</i>' }] } }).author).toBe('編輯 & 記者');
+  });
+
   it('reads the fields a list card shows, the title as plain text and the date as year-month-day', () => {
     const card = toPostCard({
       id: 42,

@@ -1,7 +1,7 @@
 import type { PostRecord } from '../providers/http-control/protocol';
 import { formatDate } from './dates';
 import { PLACEHOLDER_IMAGE } from './images';
-import { plainTitle } from './titles';
+import { plainName, plainTitle } from './titles';
 import { asText, isRecord } from './values';
 
 /** One article card of a list (news, reviews, search results), built from a post record. */
@@ -47,7 +47,7 @@ export function toPostCard(record: unknown): PostCard {
   const content = post['content'];
   const embedded = post['_embedded'];
   const authors = isRecord(embedded) ? embedded['author'] : undefined;
-  const author = Array.isArray(authors) && isRecord(authors[0]) ? asText(authors[0]['name']) : '';
+  const author = Array.isArray(authors) && isRecord(authors[0]) ? plainName(authors[0]['name']) : '';
   const media = firstMedia(post);
   const fullPicture = media ? asText(media['source_url']) : '';
   const id = post['id'];

@@ -62,6 +62,21 @@ describe('sanitizeHtml', () => {
     });
   });
 
+  describe('questions and answers', () => {
+    it.each([
+      ['a frame of a web address', '<p>a</p><iframe src="https://evil.example/login"></iframe>', '<p>a</p>'],
+      ['a protocol-relative frame', '<iframe src="//www.youtube.com/embed/abc"></iframe><p>a</p>', '<p>a</p>'],
+      ['an object and an embed', '<object data="https://evil.example/x.swf"><param name="a" value="b"></object><embed src="https://evil.example/y">', ''],
+    ])('remove %s', (_case, html, clean) => {
+      expect(sanitizeHtml(html, 'community')).toBe(clean);
+    });
+
+    it('keep their links, lists and pictures', () => {
+      const markup = '<p>見 <a href="https://site.tw/faq/">常見問題</a></p><ul><li>一</li></ul><img src="https://site.tw/a.jpg">';
+      expect(sanitizeHtml(markup, 'community')).toBe(markup);
+    });
+  });
+
   it('gives protocol-relative embeds the https scheme', () => {
     expect(sanitizeHtml('<iframe src="//www.youtube.com/embed/abc"></iframe>'))
       .toBe('<iframe src="https://www.youtube.com/embed/abc"></iframe>');

@@ -8,8 +8,11 @@ import { hasWebScheme } from './web-address';
  * that the site's articles carry.
  */
 
-/** What a piece of markup is: an article or product body shows no links at all. */
-export type MarkupKind = 'rich' | 'body';
+/**
+ * What a piece of markup is: an article or product body shows no links at all; community
+ * markup (questions and answers) keeps its links but shows no frame, object or embed.
+ */
+export type MarkupKind = 'rich' | 'body' | 'community';
 
 /** Elements that take input or send it somewhere; their text stays. */
 const FORM_CONTROLS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset'];
@@ -24,10 +27,16 @@ const BASE_CONFIG = {
   KEEP_CONTENT: true,
 } satisfies Config;
 
+/** Elements that show another document inside the page. */
+const EMBEDS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'fencedframe'];
+
 const CONFIGS: Record<MarkupKind, Config> = {
   rich: BASE_CONFIG,
   // Links are unwrapped: their text stays, nothing can be tapped.
   body: { ...BASE_CONFIG, FORBID_TAGS: [...BASE_CONFIG.FORBID_TAGS, 'a', 'area'] },
+  // Anyone may write a question or an answer: a frame could show any page (a login form,
+  // say) inside it. Its links stay, for the page to open outside the app.
+  community: { ...BASE_CONFIG, ADD_TAGS: [], FORBID_TAGS: [...BASE_CONFIG.FORBID_TAGS, ...EMBEDS] },
 };
 
 /**
@@ -79,7 +88,8 @@ function dropPositioning(el: Element): void {
 /**
  * The markup with scripts, event handlers, script addresses, foreign frames, form
  * controls and positioning styles removed. A `body` keeps no link: every `a` is
- * unwrapped to its text and no element keeps an address to follow.
+ * unwrapped to its text and no element keeps an address to follow. `community` markup
+ * keeps no frame, object or embed at all.
  */
 export function sanitizeHtml(html: string | null | undefined, kind: MarkupKind = 'rich'): string {
   if (!html) return '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainTitle } from './titles';
+import { SHOWN_TITLE_LENGTH, plainTitle, shownTitle } from './titles';
 
 describe('plainTitle', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('plainTitle', () => {
     ['a number', 42, ''],
   ])('%s', (_case, rendered, plain) => {
     expect(plainTitle(rendered)).toBe(plain);
+  });
+});
+
+describe('shownTitle', () => {
+  const limit = SHOWN_TITLE_LENGTH;
+  it.each([
+    ['a title of the limit, whole', 'a'.repeat(limit), 'a'.repeat(limit)],
+    ['one character more, cut with "…"', 'a'.repeat(limit + 1), `${'a'.repeat(limit)}…`],
+    ['a cut at a blank, without the blank', `${'a'.repeat(limit - 1)} bbb`, `${'a'.repeat(limit - 1)}…`],
+    ['characters outside the basic plane, counted and kept whole', '🚁'.repeat(limit + 5), `${'🚁'.repeat(limit)}…`],
+    ['a megabyte of Chinese and Latin runs', '無人機 drone '.repeat(100_000), `${'無人機 drone '.repeat(limit / 10).trimEnd()}…`],
+  ])('%s', (_case, title, shown) => {
+    expect(shownTitle(title)).toBe(shown);
   });
 });

@@ -47,6 +47,7 @@ export class OverlayRecorder {
         const dismissed = new Promise<void>((resolve) => (didDismiss = resolve));
         return {
           querySelector: (selector: string) => (content.matches(selector) ? content : content.querySelector(selector)),
+          classList: document.createElement('div').classList,
           present: async () => { this.presented.push(entry); },
           dismiss: async () => { entry.dismissed = true; didDismiss(); return true; },
           onDidDismiss: () => dismissed.then(() => ({})),

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, shareSocial } from 'ionicons/icons';
 import type { PostCard } from '../../shared/post-cards';
 import { PlaceholderPictureDirective } from '../../shared/images';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 
 addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
 
@@ -15,13 +16,13 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
 @Component({
   selector: 'article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, PlaceholderPictureDirective],
+  imports: [IonIcon, PlaceholderPictureDirective, ShownTitlePipe],
   template: `
     <div class="card_link" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">
       <div class="card_picture">
         <img withPlaceholder [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
       </div>
-      <div class="post_title{{ fontSize() }}">{{ card().title }}</div>
+      <div class="post_title{{ fontSize() }}">{{ card().title | shownTitle }}</div>
     </div>
     <div class="card_text">
       <div class="card_line">

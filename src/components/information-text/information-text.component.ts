@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
-import { webAddress } from '../../shared/web-address';
+import { openLinkOutside } from '../../shared/outside-links';
 
 /**
  * The body of an information page: its title and, in a centred column, one text block of
@@ -32,10 +32,6 @@ export class InformationTextComponent {
   readonly html = input.required<string>();
 
   protected openLink(event: MouseEvent): void {
-    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-    const url = webAddress(anchor?.getAttribute('href'));
-    if (!url) return;
-    event.preventDefault();
-    void this.browser.openExternal(url).catch(() => undefined);
+    openLinkOutside(event, this.browser);
   }
 }

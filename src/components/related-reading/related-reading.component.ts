@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { RelatedItem, RelatedType } from '../../pages/post-details/body-processing';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
-import { plainTitle } from '../../shared/titles';
+import { plainTitle, shownTitle } from '../../shared/titles';
 
 addIcons({ list });
 
@@ -15,7 +15,7 @@ export interface RelatedChoice {
 }
 
 /**
- * The "延伸閱讀" rows under an article or product body: each related item's title as plain text;
+ * The "延伸閱讀" rows under an article or product body: each related item's title as plain text, cut as cards show titles;
  * nothing shows when there is none. A tap gives the row's value as extracted.
  */
 @Component({
@@ -44,5 +44,5 @@ export class RelatedReadingComponent {
   readonly items = input<RelatedItem[]>([]);
   readonly open = output<RelatedChoice>();
 
-  protected readonly rows = computed(() => this.items().map((item) => ({ ...item, label: plainTitle(item.title) })));
+  protected readonly rows = computed(() => this.items().map((item) => ({ ...item, label: shownTitle(plainTitle(item.title)) })));
 }

@@ -9,7 +9,7 @@ import { GlobalVariableProvider } from '../../providers/global-variable/global-v
 import { BookmarkRecord, PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
 import { pageOverlays } from '../../shared/page-overlays';
-import { plainTitle } from '../../shared/titles';
+import { plainName, plainTitle, shownTitle } from '../../shared/titles';
 
 addIcons({ trash });
 
@@ -68,8 +68,9 @@ export class BookmarkListPage {
     const list = Array.isArray(records) ? records : [];
     this.cards = list.map((record) => ({
       record,
-      title: plainTitle(record.title),
-      author: record.author,
+      title: shownTitle(plainTitle(record.title)),
+      // Saved before names were kept as plain text, an author may still hold "&amp;".
+      author: plainName(record.author),
       date: formatDate(record.date),
     }));
     this.noSavedRecord = list.length === 0;

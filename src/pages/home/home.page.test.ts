@@ -16,7 +16,8 @@ import { RequestResult } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
-import { HomePage } from './home.page';
+import { HomePage, STARTUP_DEADLINE_MS } from './home.page';
+import { HomeFeed } from './home-feed';
 import { LoadIndicator } from '../../shared/list-paging';
 
 interface SentRequest {
@@ -167,7 +168,8 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
   await flush();
   const view = page as unknown as {
     getfeaturedSliders: Array<{ title: string; id: number | null }>;
-    item_loaded: boolean;
+    item_loaded: () => boolean;
+    feed: () => HomeFeed;
     banners: Array<{ slot: number; url: string; title: string; state: string; background: string; toggleIcon: string | null }>;
   };
   return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav, ionicPlatform };
@@ -251,7 +253,7 @@ describe('HomePage start-up sequence', () => {
   ])('an answer with %s keeps the base address; an empty notice shows no toast', async (_name, answer) => {
     const ctx = await setup();
     const before = ctx.globals.getApiPath();
-    ctx.http.answer('ERT1001', { success: true, data: { ...answer, app_update_notice: '' } });
+    ctx.http.answer('ERT1001', { success: true, data: { ...answer, featured_section_category: 7, app_update_notice: '' } });
     await flush();
     expect(ctx.globals.getApiPath()).toBe(before);
     expect(ctx.globals.getVersionSettingEnable()).toBe(false);
@@ -367,9 +369,9 @@ describe('HomePage start-up sequence', () => {
 describe('HomePage featured cards', () => {
   it('builds one card per post, hands the records to the post store and opens a card without a request', async () => {
     const { http, view, posts, page, navigator, nav, share } = await started();
-    expect(view.item_loaded).toBe(false);
+    expect(view.item_loaded()).toBe(false);
     http.answer('ERT1004', { success: true, data: [post(1), post(2), post(3)] });
-    expect(view.item_loaded).toBe(true);
+    expect(view.item_loaded()).toBe(true);
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1', 'Post 2', 'Post 3']);
     expect(posts.getFeaturedPostDetail(2)?.id).toBe(3);
 
@@ -395,7 +397,7 @@ describe('HomePage featured cards', () => {
   ])('an answer with %s shows no card and ends the spinner', async (_name, data) => {
     const { http, view, overlays } = await started();
     http.answer('ERT1004', { success: true, data });
-    expect(view.item_loaded).toBe(true);
+    expect(view.item_loaded()).toBe(true);
     expect(view.getfeaturedSliders).toEqual([]);
     expect(overlays.presented.every((o) => o.options['message'] === '檢查版本資訊...')).toBe(true);
   });
@@ -404,7 +406,7 @@ describe('HomePage featured cards', () => {
     const { http, view, overlays, ionicPlatform } = await started();
     http.answer('ERT1004', { success: false });
     await flush();
-    expect(view.item_loaded).toBe(true);
+    expect(view.item_loaded()).toBe(true);
     // While it is up, a back-key handler above the app's own (0) and the toolkit's (100) takes the key.
     expect(ionicPlatform.backKeyPriorities).toEqual([150]);
     const blocking = overlays.presented.filter((o) => o.kind === 'alert');
@@ -440,12 +442,101 @@ describe('HomePage featured cards', () => {
   });
 
   it.each([
-    [{}, 'categories=&datetime='],
     [{ featured_section_category: '3,9' }, 'categories=3,9&datetime='],
-    [{ featured_section_category: '7&per_page=100' }, 'categories=7%26per_page%3D100&datetime='],
+    [{ featured_section_category: [3, 9] }, 'categories=3,9&datetime='],
+    [{ featured_section_category: ' 12 ' }, 'categories=12&datetime='],
   ])('basic information %j asks for %s', async (info, query) => {
     const { http } = await started({}, info);
     expect(http.find('ERT1004').path).toContain(query);
+  });
+});
+
+describe('HomePage failure state', () => {
+  const failureOf = (view: { feed: () => HomeFeed; item_loaded: () => boolean }) => [view.feed().phase, view.feed().retry, view.item_loaded()];
+
+  it('a failed start-up ends in the failure state; "重試" asks the start-up information again and goes on', async () => {
+    const { http, view, page, overlays, push } = await setup();
+    http.answer('ERT1001', { success: false });
+    await flush();
+    expect(failureOf(view)).toEqual(['failed', 'startup', true]);
+    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', true]]);
+
+    page.retryFeed();
+    // The same again while it runs: one request.
+    page.retryFeed();
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1001']);
+    expect(view.feed().phase).toBe('loading');
+    expect(messages(overlays)[1]).toEqual(['loading', '檢查版本資訊...', false]);
+
+    http.answerLast('ERT1001', { success: true, data: { ...VALID, app_update_notice: '新功能' } });
+    await flush();
+    http.answer('ERT1004', { success: true, data: [post(1)] });
+    expect(failureOf(view)).toEqual(['shown', null, true]);
+    expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
+    expect(push.inits).toHaveLength(1);
+  });
+
+  it.each([
+    ['no featured category', {}],
+    ['a record', { featured_section_category: {} }],
+    ['a flag', { featured_section_category: true }],
+    ['a text that is no id', { featured_section_category: '7&per_page=100' }],
+    ['the id 0', { featured_section_category: 0 }],
+  ])('a start-up answer with %s sends no featured request and its "重試" asks the start-up information again', async (_name, info) => {
+    const { http, view, page, push, overlays } = await started({}, { api_path: 'https://api.site.tw/', app_update_notice: '新功能', ...info });
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1002C']);
+    expect(failureOf(view)).toEqual(['failed', 'startup', true]);
+    // Nothing was asked, so no message stands for a failed request.
+    expect(overlays.presented.filter((o) => o.kind === 'alert')).toEqual([]);
+
+    page.retryFeed();
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1002C', 'ERT1001']);
+    http.answerLast('ERT1001', { success: true, data: VALID });
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1002C', 'ERT1001', 'ERT1002C', 'ERT1004']);
+    // Push registration and the notice come once per page.
+    expect(push.inits).toHaveLength(1);
+    expect(overlays.presented.filter((o) => o.kind === 'toast')).toHaveLength(1);
+  });
+
+  describe('with fake timers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a start-up answer that never comes ends in the failure state; one that comes late still goes on', async () => {
+      vi.useFakeTimers();
+      const ctx = await setupWithFakeTimers();
+      vi.advanceTimersByTime(STARTUP_DEADLINE_MS - 1);
+      expect(ctx.view.feed().phase).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(failureOf(ctx.view)).toEqual(['failed', 'startup', true]);
+      expect(ctx.overlays.presented[0].dismissed).toBe(true);
+
+      ctx.http.answer('ERT1001', { success: true, data: VALID });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ctx.http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1002C', 'ERT1004']);
+    });
+  });
+
+  /** `setup` with the page made while fake timers run (its start-up guard is one of them). */
+  async function setupWithFakeTimers() {
+    const pending = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    return pending;
+  }
+
+  it('an answer of a start-up attempt that "重試" replaced is dropped', async () => {
+    const { http, page, view } = await setup();
+    http.answer('ERT1001', { success: false });
+    await flush();
+    page.retryFeed();
+    await flush();
+    // The first attempt's answer arriving now starts nothing.
+    http.sent[0].callback({ success: true, data: VALID });
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1001']);
+    expect(view.feed().phase).toBe('loading');
   });
 });
 
@@ -464,10 +555,10 @@ describe('HomePage pull-to-refresh', () => {
   });
 
   it.each([
-    ['succeeds', { success: true, data: [post(6)] } as RequestResult, ['Post 6']],
-    ['fails', { success: false } as RequestResult, []],
-  ])('hides banners and cards, reloads both and ends the indicator when the featured load %s', async (_name, answer, titles) => {
-    const { page, http, view } = await started();
+    ['succeeds', { success: true, data: [post(6)] } as RequestResult, { success: true, data: { campaign_url: 'https://site.tw/c9', campaign_url_title: 'C9' } } as RequestResult, ['Post 6'], ['C9'], []],
+    ['fails', { success: false } as RequestResult, { success: false } as RequestResult, ['Post 1'], ['C1'], ['讀取資料失敗 [ERT1004]']],
+  ])('keeps banners and cards while both reload and ends the indicator when the featured load %s', async (_name, answer, campaigns, titles, banners, alerts) => {
+    const { page, http, view, overlays } = await started();
     http.answer('ERT1002C', { success: true, data: { campaign_url: 'https://site.tw/c1', campaign_url_title: 'C1' } });
     http.answer('ERT1004', { success: true, data: [post(1)] });
     expect(view.banners.map((b) => b.title)).toEqual(['C1']);
@@ -475,17 +566,51 @@ describe('HomePage pull-to-refresh', () => {
     http.sent.length = 0;
     const control = refresher();
     page.doRefreshPost(control);
-    expect(view.banners).toEqual([]);
-    expect(view.getfeaturedSliders).toEqual([]);
-    expect(view.item_loaded).toBe(true);
+    expect(view.banners.map((b) => b.title)).toEqual(['C1']);
+    expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
+    expect(view.feed().phase).toBe('loading');
     expect(http.sent.map((r) => r.code)).toEqual(['ERT1002C', 'ERT1004']);
     expect(control.completed).toBe(0);
 
     http.answer('ERT1004', answer);
     expect(control.completed).toBe(1);
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(titles);
-    http.answer('ERT1002C', { success: true, data: { campaign_url: 'https://site.tw/c9', campaign_url_title: 'C9' } });
-    expect(view.banners.map((b) => b.title)).toEqual(['C9']);
+    http.answer('ERT1002C', campaigns);
+    expect(view.banners.map((b) => b.title)).toEqual(banners);
+    // The alert's code loads on first use: it is up before the test (and its injector) ends.
+    await flush();
+    expect(overlays.presented.filter((o) => o.kind === 'alert').map((o) => o.options['message'])).toEqual(alerts);
+  });
+
+  it('a successful campaign answer without an address hides that banner', async () => {
+    const { page, http, view } = await started();
+    http.answer('ERT1002C', { success: true, data: { campaign_url: 'https://site.tw/c1', campaign_url_title: 'C1' } });
+    http.answer('ERT1004', { success: true, data: [post(1)] });
+    page.doRefreshPost(refresher());
+    http.answerLast('ERT1002C', { success: true, data: null });
+    expect(view.banners).toEqual([]);
+  });
+
+  it('after a failed start-up a pull asks the start-up information again and ends when that attempt has', async () => {
+    const { page, http, view } = await setup();
+    http.answer('ERT1001', { success: false });
+    await flush();
+    const control = refresher();
+    page.doRefreshPost(control);
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1001']);
+    // A second pull while it runs only ends its indicator.
+    const second = refresher();
+    page.doRefreshPost(second);
+    expect(second.completed).toBe(1);
+    expect(control.completed).toBe(0);
+
+    http.answerLast('ERT1001', { success: true, data: VALID });
+    await flush();
+    expect(control.completed).toBe(0);
+    http.answer('ERT1004', { success: true, data: [post(2)] });
+    expect(control.completed).toBe(1);
+    expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 2']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,14 +25,15 @@ import { PushInitOptions, PushNotificationEvent, PushObject, PushService } from 
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { PostRecord, paths, queryText } from '../../providers/http-control/protocol';
-import { failureMessage } from '../../providers/http-control/request-result';
+import { PostRecord, paths } from '../../providers/http-control/protocol';
+import { failureMessage, pageOfCode } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
+import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { htmlToPlainText } from '../../shared/html';
 import {
   CampaignBanner,
@@ -50,6 +51,7 @@ import {
   withoutAddresses,
 } from './campaigns';
 import { FeaturedCard, toFeaturedCard } from './featured-card';
+import { FAILURE_TEXT, HomeFeed, RETRY_TEXT, featuredCategoryOf, feedFailed, feedLoading, feedShown, showsSpinner, startingFeed } from './home-feed';
 import { OPEN_DELAY_MS, osName, routeNotification } from './notification-route';
 import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -59,6 +61,8 @@ addIcons({ search });
 
 /** The blocking message of a failed featured load. */
 export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
+/** How long the start-up information may take before the page says it failed. */
+export const STARTUP_DEADLINE_MS = 10_000;
 
 
 /** A banner as the template draws it. */
@@ -77,7 +81,7 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -98,10 +102,13 @@ export class HomePage implements OnDestroy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
 
-  /** The featured cards, in the order of the server's answer. */
-  protected getfeaturedSliders: FeaturedCard[] = [];
-  /** True once the first featured load has finished, whatever its outcome. */
-  protected item_loaded = false;
+  /** The featured area: spinner, cards or the failure state with "重試". */
+  protected readonly feed = signal<HomeFeed>(startingFeed());
+  /** True once the first load has ended in any way (cards, none, or a failure); never reset. */
+  protected readonly item_loaded = signal(false);
+  protected readonly showsSpinner = computed(() => showsSpinner(this.feed()));
+  protected readonly failureText = FAILURE_TEXT;
+  protected readonly retryText = RETRY_TEXT;
   private featured_post_category_id = '';
 
   private campaign: CampaignState = emptyCampaignState();
@@ -111,9 +118,24 @@ export class HomePage implements OnDestroy {
   private dismissChecking: (() => void) | undefined;
   /** Closes the blocking "重試" overlay of a failed featured load; set while it is up. */
   private closeRetry: (() => void) | undefined;
+  /** Counts start-up attempts and featured loads: the answer of one that was superseded is dropped. */
+  private startupAttempt = 0;
+  private featuredAttempt = 0;
+  /** Set while a start-up attempt runs, up to the end of its featured load. */
+  private startupRunning = false;
+  /** Run once the running start-up attempt has ended (a pull waiting for it). */
+  private startupEnded: Array<() => void> = [];
+  private startupGuard: ReturnType<typeof setTimeout> | undefined;
+  private pushStarted = false;
+  private noticeShown = false;
   private retrying = false;
   private linkGuardInstalled = false;
   private destroyed = false;
+
+  /** The featured cards on screen, in the order of the server's answer. */
+  protected get getfeaturedSliders(): readonly FeaturedCard[] {
+    return this.feed().cards;
+  }
 
   constructor() {
     this.readStoredDisplayStates();
@@ -129,6 +151,7 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.startupGuard);
     this.overlays.destroy();
     // A new home page runs the whole start-up again; the old page's overlay would block it.
     this.closeRetry?.();
@@ -137,27 +160,40 @@ export class HomePage implements OnDestroy {
 
   // ---- Start-up sequence --------------------------------------------------
 
-  /** Version check and basic information. */
-  step1(): void {
+  /**
+   * Version check and basic information. Run again by "重試" and by a pull after it failed;
+   * `done` runs once this attempt has ended (its featured load included).
+   */
+  step1(done?: () => void): void {
+    if (done) this.startupEnded.push(done);
+    if (this.startupRunning) return;
+    this.startupRunning = true;
+    const attempt = ++this.startupAttempt;
+    this.feed.update(feedLoading);
     // An answer already in (the request the app sent at start) needs no overlay, which would
     // be taken down before it appeared.
     if (!this.startupInfo.answered()) this.dismissChecking = this.overlays.show('檢查版本資訊...');
-    this.startupInfo.request((result) => this.onBasicInfo(result));
+    clearTimeout(this.startupGuard);
+    this.startupGuard = setTimeout(() => this.startupFailed(attempt), STARTUP_DEADLINE_MS);
+    this.startupInfo.request((result) => {
+      if (attempt !== this.startupAttempt) return;
+      clearTimeout(this.startupGuard);
+      this.onBasicInfo(result, attempt);
+    });
   }
 
   /** The start-up information answer: stop behind the update message, or go on. */
-  private onBasicInfo(result: StartupInfoOutcome): void {
-    if (this.destroyed || !result?.success) {
-      // No version to send, or the request layer has shown the failure: the sequence ends here.
-      this.dismissChecking?.();
-      this.firstScreen.markDone();
+  private onBasicInfo(result: StartupInfoOutcome, attempt: number): void {
+    if (this.destroyed) return;
+    if (!result?.success) {
+      // No version to send, or the request layer has shown the failure.
+      this.startupFailed(attempt);
       return;
     }
     const decision = decideVersion(result.data, environment.storePageUrl);
     if (decision.kind === 'failed') {
-      this.dismissChecking?.();
-      this.firstScreen.markDone();
-      this.globals.showError(failureMessage('ERT1001'));
+      this.globals.showError(failureMessage('ERT1001'), true, pageOfCode('ERT1001'));
+      this.startupFailed(attempt);
       return;
     }
     if (decision.apiPath) this.globals.setApiPath(decision.apiPath);
@@ -168,18 +204,48 @@ export class HomePage implements OnDestroy {
       return;
     }
     if (decision.pushSetting !== null) this.globals.setVersionSettingEnable(decision.pushSetting);
-    if (decision.notice !== '') this.globals.showTopNotice(decision.notice, 0);
-    this.getToken();
+    // A start-up asked again after a failure shows the notice and registers for push only once.
+    if (decision.notice !== '' && !this.noticeShown) this.globals.showTopNotice(decision.notice, 0);
+    this.noticeShown = true;
+    if (!this.pushStarted) this.getToken();
+    this.pushStarted = true;
     this.globals.setAppBasicInfo(decision.info);
     this.dismissChecking?.();
     this.step2(true, '');
+  }
+
+  /**
+   * The start-up attempt ended without an answer that lets the page go on (it failed, or none
+   * came in time): the failure state, whose "重試" asks the start-up information again. An
+   * answer that still comes for this attempt goes on as usual.
+   */
+  private startupFailed(attempt: number): void {
+    if (this.destroyed || attempt !== this.startupAttempt || !this.startupRunning) return;
+    this.dismissChecking?.();
+    this.feed.update((feed) => feedFailed(feed, 'startup'));
+    this.endStartup();
+  }
+
+  private endStartup(): void {
+    this.startupRunning = false;
+    this.item_loaded.set(true);
+    this.firstScreen.markDone();
+    for (const done of this.startupEnded.splice(0)) done();
+  }
+
+  /** "重試" of the failure state. */
+  retryFeed(): void {
+    if (this.feed().retry === 'featured') this.retryLoad();
+    else this.step1();
   }
 
   /** Goes on with campaigns and featured posts, or stops behind the update message. */
   step2(appVersionValid: boolean, showMessage: string): void {
     if (appVersionValid) {
       this.loadCampaignData(() => this.completeCampaignLoad());
-      this.loadFeaturedPost(() => undefined);
+      this.loadFeaturedPost(() => {
+        if (this.startupRunning) this.endStartup();
+      });
     } else {
       void this.stepFailHandle(showMessage);
     }
@@ -219,7 +285,6 @@ export class HomePage implements OnDestroy {
   private retryLoad(): void {
     if (this.retrying) return;
     this.retrying = true;
-    this.setCampaign(withoutAddresses(this.campaign));
     this.loadCampaignData(() => this.completeCampaignLoad());
     this.loadFeaturedPost(() => {
       this.retrying = false;
@@ -258,9 +323,16 @@ export class HomePage implements OnDestroy {
     }
   }
 
+  /**
+   * A successful answer replaces the banners (a slot it names no address for is emptied, as a
+   * reload empties both before it); a failed one leaves the banners shown as they were.
+   */
   loadCampaignData(callback: () => void): void {
     this.http.getRequest('ERT1002C', paths.campaignData(), {}, {}, false, (result) => {
-      if (result.success && result.data) this.setCampaign(applyCampaignAnswer(this.campaign, result.data));
+      if (result.success) {
+        const emptied = withoutAddresses(this.campaign);
+        this.setCampaign(result.data ? applyCampaignAnswer(emptied, result.data) : emptied);
+      }
       callback();
     });
   }
@@ -296,36 +368,56 @@ export class HomePage implements OnDestroy {
 
   // ---- Featured posts -------------------------------------------------------
 
-  /** `isNotice` false: a failure shows no notice of the request layer (the blocking overlay is up already). */
+  /**
+   * `isNotice` false: a failure shows no notice of the request layer (the blocking overlay is up
+   * already). The cards on screen stay until the answer: a success replaces them, a failure
+   * leaves them with its message. Without a usable featured category no request is sent: the
+   * failure state asks the start-up information again.
+   */
   loadFeaturedPost(callback: () => void, isNotice = true): void {
-    this.getfeaturedSliders = [];
-    this.featured_post_category_id = queryText(this.globals.getAppBasicInfo('featured_section_category'));
+    const attempt = ++this.featuredAttempt;
+    const category = featuredCategoryOf(this.globals.getAppBasicInfo('featured_section_category'));
+    this.featured_post_category_id = category ?? '';
+    if (category === null) {
+      this.feed.update((feed) => feedFailed(feed, 'startup'));
+      this.featuredEnded(callback);
+      return;
+    }
+    this.feed.update(feedLoading);
     this.http.getRequest('ERT1004', paths.featuredPosts(this.featured_post_category_id), {}, {}, isNotice, (result) => {
+      // A later load has been sent meanwhile: its answer decides what shows.
+      if (attempt !== this.featuredAttempt || this.destroyed) return callback();
       if (result.success) {
         const records = Array.isArray(result.data) ? result.data.filter((r): r is PostRecord => isRecord(r)) : [];
-        if (records.length > 0) {
-          this.postControl.setFeaturedPostData(records);
-          this.getfeaturedSliders = records.map(toFeaturedCard);
-        }
+        if (records.length > 0) this.postControl.setFeaturedPostData(records);
+        this.feed.set(feedShown(records.map(toFeaturedCard)));
         this.closeRetry?.();
         this.closeRetry = undefined;
       } else {
+        this.feed.update((feed) => feedFailed(feed, 'featured'));
         this.showLoadFailure();
       }
-      this.item_loaded = true;
-      this.firstScreen.markDone();
-      callback();
+      this.featuredEnded(callback);
     });
   }
 
+  private featuredEnded(callback: () => void): void {
+    this.item_loaded.set(true);
+    this.firstScreen.markDone();
+    callback();
+  }
+
+  /**
+   * Reloads banners and cards; after a failed start-up (or one without a usable featured
+   * category) it asks the start-up information again. Nothing happens before the first load
+   * has ended, or while a start-up attempt runs.
+   */
   doRefreshPost(refresher: LoadIndicator): void {
-    if (!this.item_loaded) {
-      void refresher.complete();
-      return;
-    }
-    this.setCampaign(withoutAddresses(this.campaign));
+    const done = () => void refresher.complete();
+    if (!this.item_loaded() || this.startupRunning) return done();
+    if (this.feed().retry === 'startup') return this.step1(done);
     this.loadCampaignData(() => this.completeCampaignLoad());
-    this.loadFeaturedPost(() => void refresher.complete());
+    this.loadFeaturedPost(done);
   }
 
   GoSliderPost(index: number): void {
@@ -333,7 +425,7 @@ export class HomePage implements OnDestroy {
   }
 
   SharePost(index: number): void {
-    const card = this.getfeaturedSliders[index];
+    const card = this.feed().cards[index];
     if (!card) return;
     this.socialshare.set_item(card.title, '', card.link, card.content);
     void this.socialshare.regularShare();

@@ -152,6 +152,17 @@ describe('PostDetailsPage', () => {
       expect(featured.requests).toEqual([]);
     });
 
+    it('a list post that the store no longer holds is loaded by its id, as the saved articles open', async () => {
+      const t = setup({ type: 'post', refID: 42, cateID: 'search-0', pageNo: 1 });
+      t.postControl.setPostData('search-0', 1, [post({ id: 41 }) as never]);
+      t.render();
+      expect(t.requests.map((r) => [r.code, r.path, r.isNotice])).toEqual([['ERTDP001', 'wp-json/wp/v2/posts/42?_embed', true]]);
+      t.requests[0].answer({ success: true, data: post() });
+      await flush();
+      expect(text(t.render(), 'h1')).toBe('DJI & Mini 5');
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
     it('unlocks the screen orientation each time the page has become active', () => {
       const t = setup({ type: 'post', refID: 1, cateID: 0, pageNo: 1 });
       t.page.ionViewDidEnter();
@@ -383,7 +394,7 @@ describe('PostDetailsPage', () => {
     it.each([
       ['no reference', { type: 'loadDirectly' }],
       ['an id that is not a number', { type: 'loadDirectly', refID: '1/../x' }],
-      ['a list post the store does not hold', { type: 'post', refID: 3, cateID: 9, pageNo: 1 }],
+      ['a list post the store does not hold, whose reference is no id', { type: 'post', refID: 'abc', cateID: 9, pageNo: 1 }],
       ['a featured position the store does not hold', { type: 'featuredPost', refID: 4, pageNo: 0 }],
     ])('%s closes the page without a request', async (_case, params) => {
       const t = setup(params);

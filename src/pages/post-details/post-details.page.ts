@@ -131,11 +131,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
         void this.closePage();
         return;
       case 'byId':
-        this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
-          if (this.destroyed) return;
-          if (result.success && isRecord(result.data)) this.startLoadContent(result.data);
-          else void this.closePage();
-        });
+        this.loadById(source.path);
         return;
       case 'bySlug':
         this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
@@ -148,12 +144,22 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       case 'featured':
         this.showStored(this.postControl.getFeaturedPostDetail(source.index));
         return;
-      case 'cache':
-        this.showStored(
-          this.postControl.getPostDetail(source.cateID as string, source.pageNo as string, source.refID as string),
-        );
+      case 'cache': {
+        const record = this.postControl.getPostDetail(source.cateID as string, source.pageNo as string, source.refID as string);
+        // Not held (any more): loaded by its id, as a saved article is.
+        if (!isHeld(record) && source.byIdPath) this.loadById(source.byIdPath);
+        else this.showStored(record);
         return;
+      }
     }
+  }
+
+  private loadById(path: string): void {
+    this.httpControl.getRequest(REQUEST_CODE, path, {}, {}, true, (result) => {
+      if (this.destroyed) return;
+      if (result.success && isRecord(result.data)) this.startLoadContent(result.data);
+      else void this.closePage();
+    });
   }
 
   /** Shows a post record. A record without title, body text or author leaves the page as it was. */
@@ -207,7 +213,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
   private showStored(record: unknown): void {
     // Nothing held under that list, page, id or position: there is nothing to show.
-    if (record === undefined || record === null) void this.closePage();
+    if (!isHeld(record)) void this.closePage();
     else this.startLoadContent(record);
   }
 
@@ -241,4 +247,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       if (view.element === this.host) return i;
     }
   }
+}
+
+function isHeld(record: unknown): boolean {
+  return record !== undefined && record !== null;
 }

@@ -7,8 +7,9 @@ describe('postSource', () => {
     ['an id as text', ['loadDirectly', '42', '', 0], { kind: 'byId', path: 'wp-json/wp/v2/posts/42?_embed' }],
     ['a slug, encoded', ['bySlug', '空拍 機', '', ''], { kind: 'bySlug', path: 'wp-json/wp/v2/posts?slug=%E7%A9%BA%E6%8B%8D%20%E6%A9%9F&_embed' }],
     ['a featured position', ['featuredPost', '2', '', 0], { kind: 'featured', index: 2 }],
-    ['a list post', ['post', 17, 5, 2], { kind: 'cache', cateID: 5, pageNo: 2, refID: 17 }],
-    ['an unknown type, read from the list cache', ['other', 17, 'search-0', 1], { kind: 'cache', cateID: 'search-0', pageNo: 1, refID: 17 }],
+    ['a list post, which can also be loaded by its id', ['post', 17, 5, 2], { kind: 'cache', cateID: 5, pageNo: 2, refID: 17, byIdPath: 'wp-json/wp/v2/posts/17?_embed' }],
+    ['an unknown type, read from the list cache', ['other', '17', 'search-0', 1], { kind: 'cache', cateID: 'search-0', pageNo: 1, refID: '17', byIdPath: 'wp-json/wp/v2/posts/17?_embed' }],
+    ['a list post whose reference is no id', ['post', '1/../x', 5, 2], { kind: 'cache', cateID: 5, pageNo: 2, refID: '1/../x', byIdPath: null }],
   ])('%s', (_case, [type, refID, cateID, pageNo], expected) => {
     expect(postSource(type, refID, cateID, pageNo)).toEqual(expected);
   });
@@ -56,6 +57,10 @@ describe('readPost', () => {
     ['an HTML answer', '<html></html>'],
   ])('gives nothing to show for %s', (_case, record) => {
     expect(readPost(record)).toBeNull();
+  });
+
+  it('reads the author name as plain text', () => {
+    expect(readPost({ ...post, _embedded: { author: [{ name: '編輯 &amp; 記者' }] } })?.author).toBe('編輯 & 記者');
   });
 
   it('reads a missing date, author name, link and picture as empty', () => {

@@ -1,7 +1,7 @@
 import { paths } from '../../providers/http-control/protocol';
 import type { BookmarkRecord } from '../../providers/post-control/post-control.provider';
 import { formatDate } from '../../shared/dates';
-import { plainTitle } from '../../shared/titles';
+import { plainName, plainTitle, shownTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export { PLACEHOLDER_IMAGE } from '../../providers/post-control/post-control.provider';
@@ -12,12 +12,15 @@ export type PostSource =
   | { kind: 'byId'; path: string }
   | { kind: 'bySlug'; path: string }
   | { kind: 'featured'; index: number }
-  | { kind: 'cache'; cateID: unknown; pageNo: unknown; refID: unknown };
+  /** `byIdPath`: where to load the post when the list cache no longer holds it (null: nowhere). */
+  | { kind: 'cache'; cateID: unknown; pageNo: unknown; refID: unknown; byIdPath: string | null };
 
 /**
  * "loadDirectly" and "bySlug" load from the server, "featuredPost" reads the featured
  * list, anything else the list cache. A missing or empty reference gives nothing to
  * load; so does an id that is not a whole number, since it is written into the path.
+ * A list post whose reference is an id can also be loaded by it: two search pages (in
+ * two tabs) keep their results under one list key, so the cache may have lost it.
  */
 export function postSource(type: unknown, refID: unknown, cateID: unknown, pageNo: unknown): PostSource {
   if (refID === undefined || refID === null || refID === '') return { kind: 'none' };
@@ -31,7 +34,7 @@ export function postSource(type: unknown, refID: unknown, cateID: unknown, pageN
     case 'featuredPost':
       return { kind: 'featured', index: Number(refID) };
     default:
-      return { kind: 'cache', cateID, pageNo, refID };
+      return { kind: 'cache', cateID, pageNo, refID, byIdPath: isPostId(refID) ? paths.postById(String(refID)) : null };
   }
 }
 
@@ -49,6 +52,7 @@ export interface PostFields {
   /** `content.rendered`, not yet processed. */
   body: string;
   date: string;
+  /** The author's name as plain text. */
   author: string;
   /** The featured image address, or the empty text when the post has none. */
   image: string;
@@ -75,17 +79,17 @@ export function readPost(record: unknown): PostFields | null {
     title,
     body,
     date: asText(record['date']),
-    author: asText(author['name']),
+    author: plainName(author['name']),
     image: asText(firstMedia['source_url']),
     link: asText(record['link']),
     categories: record['categories'],
   };
 }
 
-/** The texts of the article header: the title as plain text, the author line. */
+/** The texts of the article header: the title as plain text, cut as headings show it, and the author line. */
 export function headerTexts(post: { title: string; author: string; date: string }): { title: string; authorLine: string } {
   return {
-    title: plainTitle(post.title),
+    title: shownTitle(plainTitle(post.title)),
     authorLine: `${post.author}\u00a0\u00a0|\u00a0\u00a0${formatDate(post.date)}`,
   };
 }

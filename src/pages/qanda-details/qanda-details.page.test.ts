@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { PlatformKind } from '../../platform/platform-kind';
@@ -52,6 +53,7 @@ function setup(refID: unknown, held = QUESTIONS) {
       { provide: PlatformKind, useValue: fakePlatformKind('android', true) },
       { provide: NativeHttp, useValue: http },
       { provide: IonNav, useValue: nav },
+      { provide: InAppBrowser, useValue: { open: async () => undefined, openExternal: async () => undefined } },
     ],
   });
   TestBed.inject(GlobalVariableProvider).setApiPath('https://site.example/');
@@ -101,7 +103,7 @@ describe('QandaDetailsPage', () => {
     t.http.gets[0].answer({ data: JSON.stringify([{ post_content: '<p onclick="window.hit=1">答<script>window.hit=1</script><a href="javascript:window.hit=1">連結</a></p>' }]) });
     await flush();
     const el = t.render();
-    expect(el.querySelector('script, [onerror], [onclick], a')).toBeNull();
+    expect(el.querySelector('script, [onerror], [onclick], [href]')).toBeNull();
     expect(texts(el, '.qa_answer_content')).toEqual(['答連結']);
   });
 

@@ -1,12 +1,14 @@
 import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { WebHttp, WebRequest } from '../../platform/web-http';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { AnswerRecord, QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
+import { openLinkOutside } from '../../shared/outside-links';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
-import { plainTitle } from '../../shared/titles';
+import { plainTitle, shownTitle } from '../../shared/titles';
 import { asText, isRecord } from '../../shared/values';
 
 export const ANSWERS_FAILURE_TEXT = 'Fail to Connect to Server... (ETRQA0101)';
@@ -21,7 +23,8 @@ interface AnswerView {
 
 /**
  * One question of the question list, taken from the question store by position, with the first
- * page of its answers, asked once per opening.
+ * page of its answers, asked once per opening. Their markup, written by anyone, shows no frame,
+ * object or embed, and its links open outside the app.
  */
 @Component({
   selector: 'page-qanda-details',
@@ -35,6 +38,7 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
   private readonly qandaControl = inject(QandaControlProvider);
   private readonly webHttp = inject(WebHttp);
   private readonly nav = inject(IonNav);
+  private readonly browser = inject(InAppBrowser);
 
   /** Navigation parameter: the question's 0-based position in the question store. */
   readonly refID = input<unknown>();
@@ -64,7 +68,7 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
       return;
     }
     this.question_info = question;
-    this.questionTitle = plainTitle(question.post_title);
+    this.questionTitle = shownTitle(plainTitle(question.post_title));
     this.questionDate = asText(question.post_date_gmt);
     this.questionContent = asText(question.post_content);
     this.post_id = question.ID;
@@ -82,6 +86,11 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
     void this.content?.getScrollElement().then((area) => {
       area.tabIndex = 0;
     });
+  }
+
+  /** Links in a question or an answer open outside the app. */
+  protected openLink(event: MouseEvent): void {
+    openLinkOutside(event, this.browser);
   }
 
   ngOnDestroy(): void {

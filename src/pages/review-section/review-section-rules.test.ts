@@ -15,6 +15,10 @@ describe('review section rules', () => {
     for (const data of [null, {}, '<html>']) expect(categoryChoicesOf(data)).toEqual([{ id: 0, name: '全部' }]);
   });
 
+  it('offers category names as plain text, as WordPress stores "&" in them as "&amp;"', () => {
+    expect(categoryChoicesOf([{ id: 5, name: '法規 &amp; 安全' }])[1]).toEqual({ id: 5, name: '法規 & 安全' });
+  });
+
   it.each<[unknown, string]>([
     ['7', '7'],
     [7, '7'],

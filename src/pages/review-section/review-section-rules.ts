@@ -1,7 +1,8 @@
 import { queryText } from '../../providers/http-control/protocol';
 import { PLACEHOLDER_IMAGE } from '../../shared/images';
 import { PostCard, pictureOrPlaceholder } from '../../shared/post-cards';
-import { asText, isRecord } from '../../shared/values';
+import { plainName } from '../../shared/titles';
+import { isRecord } from '../../shared/values';
 
 /** A choice of the "目錄" filter. */
 export interface CategoryChoice {
@@ -24,7 +25,7 @@ export function categoryChoicesOf(data: unknown): CategoryChoice[] {
     if (!isRecord(entry)) continue;
     const id = entry['id'];
     if (typeof id !== 'number' && !(typeof id === 'string' && id !== '')) continue;
-    choices.push({ id, name: asText(entry['name']) });
+    choices.push({ id, name: plainName(entry['name']) });
   }
   return choices;
 }

@@ -59,6 +59,39 @@ describe('SearchPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['spaces', '  '],
+    ['full-width spaces', '\u3000\u3000'],
+    ['tabs and line breaks', '\t\n'],
+  ])('treats a field of %s only as empty: a submit sends nothing, a refresh only ends the indicator', (_case, text) => {
+    const t = setup();
+    t.page.onInput(text);
+    t.page.searchOnInput();
+    const refresher = t.control();
+    t.page.doRefreshPost(refresher);
+    expect(t.requests).toEqual([]);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends full-width spaces as ASCII spaces, where WordPress splits its search terms', () => {
+    const t = setup();
+    t.page.onInput('無人機\u3000空拍');
+    t.page.searchOnInput();
+    expect(t.requests.map((r) => r.path)).toEqual([searchPath('無人機 空拍', 1)]);
+  });
+
+  it('Enter submits the text in the field at that moment, whatever input event is still to come', () => {
+    const t = setup();
+    const field = document.createElement('input');
+    t.page.onInput('無人機');
+    field.value = '';
+    t.page.searchOnInput({ target: field });
+    expect(t.requests).toEqual([]);
+    field.value = '空拍';
+    t.page.searchOnInput({ target: field });
+    expect(t.requests.map((r) => r.path)).toEqual([searchPath('空拍', 1)]);
+  });
+
   it('a refresh asks the first page with the text in the field then, and ends the indicator 800 ms later', () => {
     vi.useFakeTimers();
     const t = setup();
@@ -100,8 +133,31 @@ describe('SearchPage', () => {
     expect([t.page.cardsShown.length, t.page.pageTitle, t.page.noMorePostToShow]).toEqual([0, NO_RESULTS, false]);
   });
 
+  it('a refresh of the same search that fails keeps its results; a new text empties the list first', () => {
+    const t = searched('nimbus', 3);
+    t.page.doRefreshPost();
+    expect(t.page.cardsShown).toHaveLength(3);
+    t.requests[1].answer({ success: false });
+    expect([t.page.cardsShown.length, t.page.results.headState]).toEqual([3, 'failed']);
+    t.page.onInput('續航');
+    t.page.searchOnInput();
+    expect(t.page.cardsShown).toHaveLength(0);
+  });
+
+  it('a failed further page shows no end, is asked again by the next scroll, and ends the control', () => {
+    const t = searched('續航', 10);
+    const infinite = t.control();
+    t.page.doInfinite(infinite);
+    t.requests[1].answer({ success: false, status: 500 });
+    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing, t.page.results.tailState]).toEqual([1, false, false, 'failed']);
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    t.page.doInfinite(infinite);
+    expect(t.requests[2].path).toBe(searchPath('續航', 2));
+    t.requests[2].answer({ success: true, data: posts(11, 10) });
+    expect(t.page.cardsShown).toHaveLength(20);
+  });
+
   it.each([
-    ['failed', { success: false, status: 500 } as const],
     ['without posts', { success: true, data: null } as const],
     ['past the last page', { success: false, status: 400, code: 'rest_post_invalid_page_number' } as const],
   ])('a further page %s ends the list with the page number back and ends the control', (_name, answer) => {

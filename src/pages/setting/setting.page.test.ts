@@ -160,12 +160,15 @@ describe('SettingPage push switch', () => {
 
   it('switching off after a successful switch on sends status "0"', async () => {
     vi.useFakeTimers();
-    const { http, toggle, view } = setup();
+    const { http, toggle, view, shown } = setup();
     toggle(true);
     http.sent[0].callback({ success: true, data: { updateStatus: true } });
     toggle(false);
     expect(view.setting_push_notification).toBe(false);
     expect(http.sent.map((r) => r.params['status'])).toEqual(['1', '0']);
+    // The toast's code loads on first use: "Updated" is up before the test (and its injector) ends.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toContainEqual(['toast', 'Updated', false]);
   });
 });
 

@@ -51,7 +51,8 @@ export class TabsPage implements OnInit, AfterViewInit {
   readonly tabIndex = input<unknown>();
 
   private initialIndex = 0;
-  private viewReady = false;
+  /** Set once the tab that `tabIndex` names has been selected. */
+  private initialSelected = false;
 
   @ViewChild('tabsRef', { read: ElementRef }) private tabsRef!: ElementRef<HTMLIonTabsElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
@@ -61,9 +62,12 @@ export class TabsPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.navigator.setTabNavs(this.navs.toArray());
-    this.navigator.setTabSelector((index) => this.tabsRef.nativeElement.select(this.tabs[index].key));
+    this.navigator.setTabNavs(this.navs.toArray(), this.tabs.map((tab) => tab.component));
+    // A selection made before the element has loaded would be undone by its own first selection.
+    this.navigator.setTabSelector((index) => {
+      const element = this.tabsRef.nativeElement;
+      return new Promise((resolve) => componentOnReady(element, () => resolve(element.select(this.tabs[index].key))));
+    });
     this.navigator.setSelectedTab(this.initialIndex);
     if (this.initialIndex !== 0) {
       const element = this.tabsRef.nativeElement;
@@ -86,8 +90,13 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   private async onTabWillChange(key: string): Promise<void> {
     const index = this.tabs.findIndex((t) => t.key === key);
-    // The toolkit selects the first tab before the chosen one: do not build its page for nothing.
-    if (index < 0 || (!this.viewReady && index !== this.initialIndex)) return;
+    if (index < 0) return;
+    // The element selects its first tab as it loads, before the chosen one (and possibly after
+    // this view is ready): building the home page then would run the start-up for nothing.
+    if (!this.initialSelected) {
+      if (index !== this.initialIndex) return;
+      this.initialSelected = true;
+    }
     const previous = this.navigator.getSelectedTab();
     this.navigator.setSelectedTab(index);
     // Tab roots stay alive while hidden: the page on top of the tab left is told it is hidden,

@@ -46,8 +46,22 @@ function lazyController<T extends { create: (...args: never[]) => Promise<unknow
   return { create: ((...args: Parameters<T['create']>) => controller().then((ctrl) => ctrl.create(...args))) as T['create'] };
 }
 
-/** Above the toolkit's overlays (100) and the app's own back-key handling (0). */
+/** Above the toolkit's overlays (100), its side menu (99) and the app's own back-key handling (0). */
 const BLOCKING_BACK_KEY_PRIORITY = 150;
+
+/** The toolkit's class for an overlay that is not shown (and not counted as presented). */
+const HIDDEN_OVERLAY = 'overlay-hidden';
+const MENU_WILL_OPEN = 'ionWillOpen';
+const MENU_DID_CLOSE = 'ionDidClose';
+
+function isMenu(target: EventTarget | null): boolean {
+  return target instanceof Element && target.tagName === 'ION-MENU';
+}
+
+/** Whether a side menu is open or opening (the toolkit shows it while it has this class). */
+function isMenuOpen(): boolean {
+  return document.querySelector('ion-menu.show-menu') !== null;
+}
 
 /** App-wide state shared by every page, and the four kinds of notice. */
 @Injectable({ providedIn: 'root' })
@@ -77,8 +91,13 @@ export class GlobalVariableProvider {
   private viewFontSize: FontSize | undefined;
   private Campaign1_show = true;
   private Campaign2_show = true;
-  /** The last error overlay presented; nothing closes it from here. */
+  private readonly basicInfoListeners = new Set<() => void>();
+  /** The last error overlay presented. */
   private lastErrorOverlay: HTMLIonLoadingElement | undefined;
+  /** Counts the error overlays shown. */
+  private errorSerial = 0;
+  /** The error overlays shown for a page and not closed yet. */
+  private readonly pageErrors = new Set<{ page: string | undefined; serial: number; close: () => void }>();
 
   setApiPath(path: string): void { this.apiPath = path; }
   getApiPath(): string { return this.apiPath; }
@@ -90,8 +109,16 @@ export class GlobalVariableProvider {
   setAppVersionCode(code: string): void { this.appVersionCode = code; }
   getAppVersionCode(): string | undefined { return this.appVersionCode; }
 
-  setAppBasicInfo(info: Record<string, unknown>): void { this.appBasicInfo = info; }
+  setAppBasicInfo(info: Record<string, unknown>): void {
+    this.appBasicInfo = info;
+    for (const listener of [...this.basicInfoListeners]) listener();
+  }
   getAppBasicInfo(key: string): unknown { return readBasicInfo(this.appBasicInfo, key); }
+  /** Runs `listener` after each later `setAppBasicInfo` (a start-up answer that came late); the result stops it. */
+  onAppBasicInfo(listener: () => void): () => void {
+    this.basicInfoListeners.add(listener);
+    return () => this.basicInfoListeners.delete(listener);
+  }
   setVersionSettingEnable(flag: boolean): void { this.versionSettingEnable = flag; }
   getVersionSettingEnable(): boolean { return this.versionSettingEnable; }
 
@@ -142,9 +169,14 @@ export class GlobalVariableProvider {
     else this.Campaign1_show = stored !== 'n';
   }
 
-  /** Every notice shows its message as text: markup in it is shown, never rendered. */
-  showError(message: string, enableBackdropDismiss = true): void {
-    this.presentError(message, enableBackdropDismiss);
+  /**
+   * Every notice shows its message as text: markup in it is shown, never rendered. An overlay
+   * that a tap on its backdrop closes reports a failure and shows no spinner; the one that
+   * nothing closes (the start-up's stop) keeps its spinner. `page` names the page the failure
+   * belongs to (see `closeErrors`).
+   */
+  showError(message: string, enableBackdropDismiss = true, page?: string): void {
+    this.presentError(message, enableBackdropDismiss, page);
   }
 
   /**
@@ -153,19 +185,52 @@ export class GlobalVariableProvider {
    */
   showRichError(sanitizedMarkup: string, enableBackdropDismiss = true): void {
     const text = new DOMParser().parseFromString(sanitizedMarkup, 'text/html').body.textContent ?? '';
-    this.presentError(text, enableBackdropDismiss, (overlay) => {
+    this.presentError(text, enableBackdropDismiss, undefined, (overlay) => {
       const content = overlay.querySelector?.('.loading-content');
       if (content) content.innerHTML = sanitizedMarkup;
     });
   }
 
-  private presentError(message: string, backdropDismiss: boolean, fill?: (overlay: HTMLIonLoadingElement) => void): void {
+  /** The number of the last error overlay shown so far; `closeErrors` takes it as its limit. */
+  errorMark(): number {
+    return this.errorSerial;
+  }
+
+  /**
+   * Closes the error overlays of `page` shown up to the mark `upTo` (from `errorMark`): a
+   * request of that page sent after them has succeeded, so they no longer stand for the page.
+   * Later ones, and those of other pages, stay.
+   */
+  closeErrors(page: string, upTo: number): void {
+    for (const entry of [...this.pageErrors]) {
+      if (entry.page !== page || entry.serial > upTo) continue;
+      this.pageErrors.delete(entry);
+      entry.close();
+    }
+  }
+
+  private presentError(message: string, backdropDismiss: boolean, page?: string, fill?: (overlay: HTMLIonLoadingElement) => void): void {
+    const serial = ++this.errorSerial;
+    let overlay: HTMLIonLoadingElement | undefined;
+    let closed = false;
+    const entry = {
+      page,
+      serial,
+      close: () => {
+        closed = true;
+        overlay?.dismiss().catch(() => undefined);
+      },
+    };
+    if (page !== undefined) this.pageErrors.add(entry);
     this.loadingCtrl
-      .create({ message, spinner: 'crescent', backdropDismiss, cssClass: 'error-overlay' })
-      .then((overlay) => {
-        fill?.(overlay);
-        this.lastErrorOverlay = overlay;
-        return overlay.present();
+      .create({ message, spinner: backdropDismiss ? null : 'crescent', backdropDismiss, cssClass: 'error-overlay' })
+      .then((created) => {
+        overlay = created;
+        if (closed) return discardUnpresented(created);
+        fill?.(created);
+        this.lastErrorOverlay = created;
+        void created.onDidDismiss?.().then(() => this.pageErrors.delete(entry));
+        return created.present();
       })
       .catch(reportOverlayFailure);
   }
@@ -203,10 +268,23 @@ export class GlobalVariableProvider {
   /**
    * An alert that neither a tap beside it nor the back key closes, with one button. A tap on
    * the button runs `action` and leaves the alert up; the function returned closes it.
+   *
+   * It never covers the side menu: while the menu is open the alert is hidden (the toolkit
+   * then takes it for no presented overlay, so focus and the back key stay with the menu),
+   * and it shows again once the menu has closed.
    */
   showBlockingAlert(message: string, buttonText: string, action: () => void): () => void {
     let closed = false;
     let alert: HTMLIonAlertElement | undefined;
+    const followMenu = () => {
+      if (!alert || closed) return;
+      alert.classList.toggle(HIDDEN_OVERLAY, isMenuOpen());
+    };
+    const onMenu = (event: Event) => {
+      if (!isMenu(event.target)) return;
+      if (event.type === MENU_WILL_OPEN) alert?.classList.add(HIDDEN_OVERLAY);
+      else followMenu();
+    };
     this.alertCtrl
       .create({
         message,
@@ -217,11 +295,20 @@ export class GlobalVariableProvider {
       .then(async (created) => {
         alert = created;
         if (closed) return discardUnpresented(created);
-        // While it is up the back key does nothing: neither the page beneath nor the exit alert
-        // (which would stand behind it) may take it.
-        const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, () => undefined);
-        void created.onDidDismiss().then(() => backKey.unsubscribe());
+        // While it is up the back key does nothing, unless the side menu is open (it closes the
+        // menu): neither the page beneath nor the exit alert (which would stand behind it) may take it.
+        const backKey = this.ionicPlatform.backButton.subscribeWithPriority(BLOCKING_BACK_KEY_PRIORITY, (next) => {
+          if (isMenuOpen()) next();
+        });
+        document.addEventListener(MENU_WILL_OPEN, onMenu);
+        document.addEventListener(MENU_DID_CLOSE, onMenu);
+        void created.onDidDismiss().then(() => {
+          backKey.unsubscribe();
+          document.removeEventListener(MENU_WILL_OPEN, onMenu);
+          document.removeEventListener(MENU_DID_CLOSE, onMenu);
+        });
         await created.present();
+        followMenu();
       })
       .catch(reportOverlayFailure);
     return () => {

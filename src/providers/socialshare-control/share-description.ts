@@ -1,13 +1,16 @@
+import { htmlToPlainText } from '../../shared/html';
+
 const DESCRIPTION_LENGTH = 20;
 
 /**
- * The description of a share item: the body without its tags, cut to its first 20
- * characters followed by "..." when longer. Character references and white space stay
- * as they are, and a reference counts with all its characters. Characters are counted
- * as code points, so a cut never splits an emoji.
+ * The description of a share item, which the share sheet takes as its subject: the text
+ * the body shows (style and script blocks and tags removed, character references decoded,
+ * runs of white space as one space, none at either end), cut to its first 20 characters
+ * followed by "..." when longer. Characters are counted as code points, so a cut never
+ * splits an emoji.
  */
 export function shareDescription(bodyHtml: string | null | undefined): string {
-  const text = removeTags(bodyHtml ?? '');
+  const text = htmlToPlainText(bodyHtml).replace(/\s+/g, ' ').trim();
   let cut = 0;
   let count = 0;
   for (const ch of text) {

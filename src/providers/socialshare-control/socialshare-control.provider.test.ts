@@ -49,7 +49,7 @@ describe('SocialshareControlProvider', () => {
     it.each([
       ['an empty link and body (campaign)', '', '', '?share', ''],
       ['a link that has a query already', 'https://site.test/?p=5', '<p>abc</p>', 'https://site.test/?p=5?share', 'abc'],
-      ['a body whose character references stay in the description', 'https://site.test/', '<p>A&amp;B &#8211; C</p>', 'https://site.test/?share', 'A&amp;B &#8211; C'],
+      ['a body whose character references are decoded in the description', 'https://site.test/', '<p>A&amp;B &#8211; C</p>', 'https://site.test/?share', 'A&B \u2013 C'],
       ['missing values from the server', undefined, null, '?share', ''],
     ])('%s', (_case, link, body, expectedLink, description) => {
       const { sharing } = setup();

@@ -44,7 +44,7 @@ export class SocialshareControlProvider {
   /**
    * Sets the current item. The title is shared as plain text (tags removed, character
    * references decoded); the link gets "?share" appended by plain joining; the body becomes
-   * the short description (its tags removed, its character references kept).
+   * the short description (the text it shows, cut to 20 characters).
    */
   set_item(title: string, image: string, link: string, body: string): void {
     this.item = {
