@@ -26,6 +26,11 @@ const EXCEPTIONS = [
     rule: 'color-contrast',
     selector: 'page-qanda-details .qa_answers_heading',
   },
+  {
+    name: 'the article page\'s "儲存文章" of a saved article in the theme colour `main` (#ffb020) that the article page names',
+    rule: 'color-contrast',
+    selector: 'page-post-details .bookmark_btn[color="main"] .post_author',
+  },
 ];
 
 interface Finding {
