@@ -97,8 +97,47 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 async function waitForList(page: Page, url: string): Promise<void> {
   await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === url);
-  await page.waitForFunction(() => !document.querySelector('page-drones-product .drone_spinner'));
+  await page.waitForFunction(() => !document.querySelector('page-drones-product list-state .list_spinner'));
 }
+
+describe('paging of the product list', () => {
+  it('a short first page asks the next by itself, and an empty one ends the list', async () => {
+    await server.route({ path: FIRST_LIST, json: [wireProduct('甲'), wireProduct('乙')], times: 1 });
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', json: [], times: 1 });
+    const page = await openCatalogue();
+    try {
+      await endText(page).waitFor();
+      assert.deepEqual(await cardNames(page), ['甲', '乙']);
+      assert.deepEqual(await listRequests(), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a brand with no products picked while page 2 is on its way, then "全部": the list still pages on', async () => {
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', delayMs: 1500, times: 1 });
+    const page = await openCatalogue();
+    try {
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await scrollToEnd(page);
+      await server.waitForRequest('api/drones_info?page=2&sort=rating-hl');
+      await server.route({ path: 'api/drones_info?page=1&brand=kite', json: [], times: 1 });
+      await choose(page, 'brand_select', 'Kite Robotics');
+      await endText(page).waitFor();
+      await choose(page, 'brand_select', '全部');
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await page.waitForTimeout(1600);
+      await scrollToEnd(page);
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length > 10);
+      assert.deepEqual((await listRequests()).filter((u) => u.startsWith('api/drones_info?page=2&sort')), [
+        'api/drones_info?page=2&sort=rating-hl',
+        'api/drones_info?page=2&sort=rating-hl',
+      ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
 
 const views = (calls: HarnessCall[]) => calls.filter((c) => c.method === 'trackView').map((c) => c.args[0]);
 
@@ -197,7 +236,7 @@ describe('the product list', () => {
     await settled(page);
     await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
     await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === FIRST_LIST);
-    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product .drone_spinner'));
+    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product list-state .list_spinner'));
     assert.equal(await cards(page).count(), 0);
     assert.equal(await endText(page).count(), 0);
     assert.equal(await page.locator('ion-toast, ion-loading.error-overlay').count(), 0);

@@ -91,6 +91,7 @@ export class GlobalVariableProvider {
   private viewFontSize: FontSize | undefined;
   private Campaign1_show = true;
   private Campaign2_show = true;
+  private readonly basicInfoListeners = new Set<() => void>();
   /** The last error overlay presented. */
   private lastErrorOverlay: HTMLIonLoadingElement | undefined;
   /** Counts the error overlays shown. */
@@ -108,8 +109,16 @@ export class GlobalVariableProvider {
   setAppVersionCode(code: string): void { this.appVersionCode = code; }
   getAppVersionCode(): string | undefined { return this.appVersionCode; }
 
-  setAppBasicInfo(info: Record<string, unknown>): void { this.appBasicInfo = info; }
+  setAppBasicInfo(info: Record<string, unknown>): void {
+    this.appBasicInfo = info;
+    for (const listener of [...this.basicInfoListeners]) listener();
+  }
   getAppBasicInfo(key: string): unknown { return readBasicInfo(this.appBasicInfo, key); }
+  /** Runs `listener` after each later `setAppBasicInfo` (a start-up answer that came late); the result stops it. */
+  onAppBasicInfo(listener: () => void): () => void {
+    this.basicInfoListeners.add(listener);
+    return () => this.basicInfoListeners.delete(listener);
+  }
   setVersionSettingEnable(flag: boolean): void { this.versionSettingEnable = flag; }
   getVersionSettingEnable(): boolean { return this.versionSettingEnable; }
 
