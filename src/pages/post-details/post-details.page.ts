@@ -236,7 +236,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   bookmarkPost(): void {
     if (this.postId === undefined) return;
     const record = bookmarkRecordOf(this.postId, this.post_data, this.post_data.post_image);
-    const copy = this.shownPost ? { ...this.shownPost, id: this.postId } : undefined;
+    const copy = this.shownPost ? { ...this.shownPost, id: this.postId, imageRatio: this.pictureRatio } : undefined;
     this.postControl.setBookmarkPost(record, this.isBookmarked, (result) => {
       if (this.destroyed) return;
       this.isBookmarked = result.isBookmarked;

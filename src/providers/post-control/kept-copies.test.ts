@@ -5,6 +5,7 @@ import { MemoryStore, flush } from '../../testing/fakes';
 import { BookmarkRecord, KeptCopy, KeptFields, PostControlProvider } from './post-control.provider';
 import { KEPT_INDEX_KEY, KEPT_MAX_CHARS, KEPT_MAX_COPIES, KeptEntry, bodyWithPictures, copyKey, keptRecordOf, pictureAddresses, withEntry } from './kept-copies';
 import { serializeBookmarks } from './bookmark-records';
+import { featuredPictureRatio } from '../../shared/images';
 
 /** Pictures "kept" in memory; every call is recorded. */
 class FakePictures extends PictureCache {
@@ -119,6 +120,11 @@ describe('kept copy limits', () => {
     expect(result.index.length).toBeLessThanOrEqual(KEPT_MAX_COPIES);
     expect(result.index.reduce((sum, e) => sum + e.size, 0)).toBeLessThanOrEqual(KEPT_MAX_CHARS);
     expect(ids(result.index).includes(added.id)).toBe(!evicted.includes(added.id as number));
+  });
+
+  it('a kept picture keeps its ratio, so its box is reserved offline too', () => {
+    expect(featuredPictureRatio(keptRecordOf(fields(1, { imageRatio: 16 / 9 })))).toBeCloseTo(16 / 9, 3);
+    expect(featuredPictureRatio(keptRecordOf(fields(1)))).toBeUndefined();
   });
 
   it('keeping an article again replaces its entry, as the newest', () => {
