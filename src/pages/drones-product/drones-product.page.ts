@@ -131,6 +131,7 @@ export class DronesProductPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.infinite.reset();
   }
 
   /**
@@ -142,7 +143,10 @@ export class DronesProductPage implements OnDestroy {
    * next scroll to the end.
    */
   getAPIpostData(isReload: boolean, callback: () => void, keepItems = false): void {
-    if (isReload) this.infinite.complete();
+    if (isReload) {
+      this.infinite.complete();
+      this.infinite.reset();
+    }
     const ticket = isReload ? this.list.startFirst({ keepItems }) : this.list.startNext();
     if (!ticket) return callback();
     if (this.pageIniOrdering) {
@@ -153,7 +157,7 @@ export class DronesProductPage implements OnDestroy {
     this.http.getRequest(LIST_REQUEST_CODE, path, {}, {}, false, (result) => {
       if (!this.destroyed) {
         if (result.success) this.settle(ticket, result.data);
-        else this.list.fail(ticket);
+        else if (this.list.fail(ticket) === 'failed' && !ticket.first) this.infinite.failed(this.content);
       }
       callback();
     });
@@ -173,6 +177,7 @@ export class DronesProductPage implements OnDestroy {
 
   /** Loads the next page, one at a time. */
   doInfinite(infiniteScroll?: LoadIndicator): void {
+    if (!this.infinite.allows(infiniteScroll)) return;
     this.infinite.hold(infiniteScroll);
     // The page in flight completes the indicator.
     if (this.list.loadingMore) return;
