@@ -102,6 +102,10 @@ describe('night mode', () => {
       const campaignTitle = shown(page, 'page-home .campaign_title').first();
       assert.deepEqual(await atCentre(campaignTitle), { reached: true, covered: [], color: white }, 'home: the first campaign title');
 
+      await page.locator('ion-tab-button', { hasText: '資訊｜評測' }).click();
+      await shown(page, 'page-review-section article-card').first().waitFor();
+      assert.deepEqual(await atCentre(shown(page, 'page-review-section .news_filter')), { reached: true, covered: [], color: white }, 'news: the category filter');
+
       await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
       await shown(page, 'page-drones-product .drone_card').first().waitFor();
       assert.deepEqual(await atCentre(shown(page, 'page-drones-product .brand_select')), { reached: true, covered: [], color: white }, 'catalogue: the brand selector');
