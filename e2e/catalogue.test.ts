@@ -382,8 +382,9 @@ describe('the product page', () => {
     const bare = { ...wireProduct('空白機'), images: [], specs_data: [] } as Partial<WireProduct>;
     delete bare.content;
     const { page, product } = await openProduct([bare as WireProduct], 0);
-    assert.equal(await cards(page).first().locator('img').count(), 0, 'the card has no picture');
-    assert.equal(await product.locator('.product_slides').count(), 0);
+    assert.ok((await cards(page).first().locator('img').getAttribute('src'))?.endsWith('assets/imgs/placeholder_img.png'), 'the card shows the placeholder');
+    assert.equal(await product.locator('.swiper-slide').count(), 0);
+    assert.equal(await product.locator('.product_no_picture').count(), 1, 'the placeholder stands in the slides\' place');
     assert.equal(await product.locator('.spec_table').count(), 0);
     assert.equal((await product.locator('.post_content').innerHTML()).trim(), '');
     await product.locator('ion-fab > ion-fab-button').click();
@@ -469,7 +470,7 @@ describe('the product page', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
     assert.equal(await shown.locator('script, [onerror], [onload], [onmouseover], [srcdoc], [href^="javascript"]').count(), 0);
-    assert.equal(await shown.locator('.product_slides').count(), 0, 'a picture without a web address makes no slide');
+    assert.equal(await shown.locator('.swiper-slide').count(), 0, 'a picture without a web address makes no slide');
     assert.equal(await shown.locator('.spec_row a, .spec_link').count(), 0, 'neither value leads anywhere');
     const frames = await content.locator('iframe').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     assert.deepEqual(frames, [frame]);

@@ -51,7 +51,7 @@ export const EMPTY_TEXT = '沒有內容';
     .list_note {
       margin: 12px 16px 20px;
       text-align: center;
-      color: #666;
+      color: var(--app-secondary-text);
     }
     :host-context(.nightMode) .list_note {
       color: #bbb;

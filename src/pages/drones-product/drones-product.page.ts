@@ -30,6 +30,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { InfiniteScrollEnd } from '../../shared/end-watcher';
 import {
@@ -74,7 +75,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
@@ -98,6 +99,8 @@ export class DronesProductPage implements OnDestroy {
   protected readonly list = new PagedList<ProductEntry>(0);
   protected readonly selectedValue = selectedValue;
   protected readonly END_TEXT = END_TEXT;
+  /** The picture of a product without pictures. */
+  protected readonly placeholder = PLACEHOLDER_IMAGE;
   private destroyed = false;
   /** The page settings have answered with options once; until then a pull asks them again. */
   private settingsArrived = false;

@@ -30,7 +30,7 @@ import { failureMessage, pageOfCode } from '../../providers/http-control/request
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
-import { PLACEHOLDER_IMAGE } from '../../shared/images';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
@@ -81,7 +81,7 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
