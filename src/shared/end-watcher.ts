@@ -114,7 +114,9 @@ export class InfiniteScrollEnd {
       this.stopWaiting = undefined;
     };
     void scrollElementOf(content).then((element) => {
-      if (!element || !this.stopWaiting) return;
+      if (!this.stopWaiting) return;
+      // No scroll area to watch: nothing would end the wait, so the triggers are not held.
+      if (!element) return this.stopWaiting();
       scroll = element;
       element.addEventListener('scroll', onScroll, { passive: true });
     });
