@@ -97,8 +97,47 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 async function waitForList(page: Page, url: string): Promise<void> {
   await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === url);
-  await page.waitForFunction(() => !document.querySelector('page-drones-product .drone_spinner'));
+  await page.waitForFunction(() => !document.querySelector('page-drones-product list-state .list_spinner'));
 }
+
+describe('paging of the product list', () => {
+  it('a short first page asks the next by itself, and an empty one ends the list', async () => {
+    await server.route({ path: FIRST_LIST, json: [wireProduct('甲'), wireProduct('乙')], times: 1 });
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', json: [], times: 1 });
+    const page = await openCatalogue();
+    try {
+      await endText(page).waitFor();
+      assert.deepEqual(await cardNames(page), ['甲', '乙']);
+      assert.deepEqual(await listRequests(), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a brand with no products picked while page 2 is on its way, then "全部": the list still pages on', async () => {
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', delayMs: 1500, times: 1 });
+    const page = await openCatalogue();
+    try {
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await scrollToEnd(page);
+      await server.waitForRequest('api/drones_info?page=2&sort=rating-hl');
+      await server.route({ path: 'api/drones_info?page=1&brand=kite', json: [], times: 1 });
+      await choose(page, 'brand_select', 'Kite Robotics');
+      await endText(page).waitFor();
+      await choose(page, 'brand_select', '全部');
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await page.waitForTimeout(1600);
+      await scrollToEnd(page);
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length > 10);
+      assert.deepEqual((await listRequests()).filter((u) => u.startsWith('api/drones_info?page=2&sort')), [
+        'api/drones_info?page=2&sort=rating-hl',
+        'api/drones_info?page=2&sort=rating-hl',
+      ]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
 
 const views = (calls: HarnessCall[]) => calls.filter((c) => c.method === 'trackView').map((c) => c.args[0]);
 
@@ -197,7 +236,7 @@ describe('the product list', () => {
     await settled(page);
     await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
     await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === FIRST_LIST);
-    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product .drone_spinner'));
+    await page.waitForFunction(() => document.querySelector('page-drones-product') && !document.querySelector('page-drones-product list-state .list_spinner'));
     assert.equal(await cards(page).count(), 0);
     assert.equal(await endText(page).count(), 0);
     assert.equal(await page.locator('ion-toast, ion-loading.error-overlay').count(), 0);
@@ -343,8 +382,9 @@ describe('the product page', () => {
     const bare = { ...wireProduct('空白機'), images: [], specs_data: [] } as Partial<WireProduct>;
     delete bare.content;
     const { page, product } = await openProduct([bare as WireProduct], 0);
-    assert.equal(await cards(page).first().locator('img').count(), 0, 'the card has no picture');
-    assert.equal(await product.locator('.product_slides').count(), 0);
+    assert.ok((await cards(page).first().locator('img').getAttribute('src'))?.endsWith('assets/imgs/placeholder_img.png'), 'the card shows the placeholder');
+    assert.equal(await product.locator('.swiper-slide').count(), 0);
+    assert.equal(await product.locator('.product_no_picture').count(), 1, 'the placeholder stands in the slides\' place');
     assert.equal(await product.locator('.spec_table').count(), 0);
     assert.equal((await product.locator('.post_content').innerHTML()).trim(), '');
     await product.locator('ion-fab > ion-fab-button').click();
@@ -430,7 +470,7 @@ describe('the product page', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
     assert.equal(await shown.locator('script, [onerror], [onload], [onmouseover], [srcdoc], [href^="javascript"]').count(), 0);
-    assert.equal(await shown.locator('.product_slides').count(), 0, 'a picture without a web address makes no slide');
+    assert.equal(await shown.locator('.swiper-slide').count(), 0, 'a picture without a web address makes no slide');
     assert.equal(await shown.locator('.spec_row a, .spec_link').count(), 0, 'neither value leads anywhere');
     const frames = await content.locator('iframe').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     assert.deepEqual(frames, [frame]);

@@ -355,9 +355,12 @@ describe('featured cards', () => {
       const log = await (await fetch('/__control/requests')).json();
       return log.filter((r: { url: string }) => r.url.startsWith('wp-json/wp/v2/posts?_embed&per_page=5')).length === 2;
     });
+    // The request layer's message of the first failure goes with the campaign answer of the
+    // retry (a later request of the page that worked); the failed retry puts up none of its own.
+    await page.locator('ion-loading.error-overlay').waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     assert.equal(await page.locator('ion-alert').count(), 1);
-    assert.equal(await page.locator('ion-loading.error-overlay').count(), 1);
+    assert.equal(await page.locator('ion-loading.error-overlay').count(), 0);
 
     // Back again: the featured and campaign requests go out, the cards show and the overlay closes.
     await retry.click();
@@ -576,6 +579,21 @@ describe('recovery when the network comes back', () => {
     // The browser may send a request again on a connection closed without an answer: only the check went out.
     assert.deepEqual([...new Set(describeRequests(await server.apiRequests()))], ['POST api/app_basic_info']);
     await retryBringsTheHomeBack(page);
+    await page.context().close();
+  });
+
+  it('the error overlay reads as a failure (no spinner) and closes by itself once a later request of the page works', async () => {
+    await server.network(false);
+    const page = await openApp(browser, server);
+    const overlay = page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1001)' });
+    await overlay.waitFor({ state: 'visible' });
+    assert.equal(await overlay.locator('ion-spinner').count(), 0);
+    // Left up: a pull of the page, once the network is back, asks again and takes it down.
+    await server.network(true);
+    await page.locator('page-home ion-refresher').waitFor({ state: 'attached' });
+    await page.evaluate(`document.querySelector('page-home ion-refresher').dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }))`);
+    await overlay.waitFor({ state: 'detached' });
+    await cards(page).nth(4).waitFor();
     await page.context().close();
   });
 

@@ -182,6 +182,29 @@ describe('question list', () => {
     await page.context().close();
   });
 
+  it('a short category picked while page 2 is awaited, then "全部" again: the list still pages on', async () => {
+    const page = await openQuestions();
+    await scrollToEnd(page);
+    // Within the one-second wait before page 2.
+    await pickCategory(page, '保養與維修');
+    await waitForCards(page, 7);
+    await endText(page).waitFor();
+    await pickCategory(page, '全部');
+    await waitForCards(page, 10);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(page);
+    await waitForCards(page, 20);
+    assert.deepEqual((await questionQueries(4)).slice(-1), ['page=2&categories=all']);
+    await page.context().close();
+  });
+
+  it('a first page that does not fill the screen asks the next by itself', async () => {
+    const page = await openApp(browser, server, { hash: '/qa-section', viewport: { width: 390, height: 2400 } });
+    await waitForCards(page, 20);
+    assert.deepEqual((await questionQueries(2)).slice(0, 2), ['page=1&categories=all', 'page=2&categories=all']);
+    await page.context().close();
+  });
+
   it('a late next page of the category left does not enter the new list', async () => {
     await server.route({ path: `${QUESTIONS}?page=2&categories=all`, delayMs: 2500 });
     const page = await openQuestions();

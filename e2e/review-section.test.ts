@@ -45,8 +45,8 @@ async function openSection(options: OpenAppOptions = {}): Promise<Page> {
   await settled(page);
   await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
   await section(page).locator('.news_area').waitFor();
-  await newsArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
-  await reviewArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
+  await newsArea(page).locator('.top_state .list_spinner').waitFor({ state: 'detached' });
+  await reviewArea(page).locator('.top_state .list_spinner').waitFor({ state: 'detached' });
   return page;
 }
 
@@ -143,7 +143,7 @@ describe('news and review section', () => {
         json: [{ id: 1, date: '2025-01-01T00:00:00', link: '', title: { rendered: '遲到的文章' }, content: { rendered: '' } }],
       });
       await chooseCategory(page, MANY_POSTS);
-      await newsArea(page).locator('.top_spinner').waitFor();
+      await newsArea(page).locator('.top_state .list_spinner').waitFor();
       assert.equal(await cards(newsArea(page)).count(), 0);
       await chooseCategory(page, SEVEN_POSTS);
       await newsArea(page).getByText(END_TEXT).waitFor();
@@ -162,7 +162,7 @@ describe('news and review section', () => {
       await server.route({ path: NEWS_PAGE(1, '16'), json: [] });
       await chooseCategory(page, '16');
       await server.waitForRequest(NEWS_PAGE(1, '16'));
-      await newsArea(page).locator('.top_spinner').waitFor({ state: 'detached' });
+      await newsArea(page).locator('.top_state .list_spinner').waitFor({ state: 'detached' });
       assert.equal(await cards(newsArea(page)).count(), 0);
       assert.equal(await newsArea(page).getByText(END_TEXT).count(), 0);
     } finally {
@@ -240,14 +240,33 @@ describe('news and review section', () => {
     }
   });
 
-  it('without a review category the news list asks no empty exclusion and shows the news', async () => {
-    await server.basicInfo({ review_section_category: null });
+  it('without a review category no review list is asked: its tab says it failed; the news asks no empty exclusion', async () => {
+    await server.basicInfo({ review_section_category: '' });
     const page = await openSection();
     try {
-      await server.waitForRequest('wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories=');
       const news = await server.waitForRequest((r) => r.url === 'wp-json/wp/v2/posts?_embed&per_page=10&page=1');
       assert.ok(news);
       assert.equal(await cards(newsArea(page)).count(), 10);
+      await section(page).locator('.section_tab', { hasText: '產品評測' }).click();
+      await reviewArea(page).getByText('讀取資料失敗').waitFor();
+      await reviewArea(page).getByRole('button', { name: '重試' }).click();
+      await sleep(300);
+      assert.deepEqual(await server.apiRequests((r) => /[?&]categories=(&|$)/.test(r.url)), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a post published between two pages shows once: page 2 beginning with the last post of page 1 adds nine cards', async () => {
+    const first = await wireList(NEWS_PAGE(1));
+    const second = await wireList(NEWS_PAGE(2));
+    await server.route({ path: NEWS_PAGE(2), json: [first[9], ...second.slice(0, 9)], times: 1 });
+    const page = await openSection();
+    try {
+      await scrollToEnd(newsArea(page));
+      await page.waitForFunction(() => document.querySelectorAll('page-review-section .news_area article-card').length === 19);
+      const titles = await cards(newsArea(page)).locator('.post_title').allTextContents();
+      assert.deepEqual(titles, [...first, ...second.slice(0, 9)].map((p) => decoded(p.title.rendered)));
     } finally {
       await page.context().close();
     }

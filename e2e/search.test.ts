@@ -129,7 +129,7 @@ describe('search page', () => {
     }
   });
 
-  it('a failed further page shows the failure message and ends the list; the field\'s text at that moment is sent', async () => {
+  it('a failed further page shows the failure message and "重試", which asks it again; the field\'s text at that moment is sent', async () => {
     const page = await openSearch();
     try {
       await submit(page, EXACTLY_TEN);
@@ -137,13 +137,57 @@ describe('search page', () => {
       await loaded(page);
       // Edited, not submitted: later page requests carry the new text.
       await field(page).fill(THREE);
-      await server.route({ path: SEARCH(THREE, 2), status: 500, json: { code: 'internal_server_error' } });
+      await server.route({ path: SEARCH(THREE, 2), status: 500, json: { code: 'internal_server_error' }, times: 1 });
       await cards(page).last().scrollIntoViewIfNeeded();
       await server.waitForRequest(SEARCH(THREE, 2));
-      await page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1006- 500)' }).waitFor();
+      const overlay = page.locator('ion-loading.error-overlay', { hasText: 'Fail to Connect to Server... (ERT1006- 500)' });
+      await overlay.waitFor();
+      await overlay.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+      await search(page).getByText('讀取資料失敗').waitFor();
+      assert.equal(await search(page).getByText(END_TEXT).count(), 0);
+      await search(page).getByRole('button', { name: '重試' }).click();
+      // The same page again: past the last page of the new text, it ends the list.
       await search(page).getByText(END_TEXT).waitFor();
-      assert.equal(await search(page).locator('ion-infinite-scroll').isVisible(), false);
-      assert.equal((await searchRequests()).length, 2);
+      assert.deepEqual((await searchRequests()).map((r) => r.url).slice(1), [SEARCH(THREE, 2), SEARCH(THREE, 2)]);
+      assert.equal(await cards(page).count(), 10);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a new search while page 2 is on its way, one that ends its list, then a longer one: the list pages on', async () => {
+    await server.route({ path: SEARCH(EXACTLY_TEN, 2), delayMs: 1500, times: 1 });
+    const page = await openSearch();
+    try {
+      await submit(page, EXACTLY_TEN);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
+      await submit(page, THREE);
+      await search(page).getByText(END_TEXT).waitFor();
+      await submit(page, EXACTLY_TEN);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      await sleep(1600);
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await page.locator('page-search ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await search(page).getByText(END_TEXT).waitFor();
+      assert.deepEqual((await searchRequests()).map((r) => r.url).filter((u) => u.endsWith('page=2')), [SEARCH(EXACTLY_TEN, 2), SEARCH(EXACTLY_TEN, 2)]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a first page that does not fill the screen asks the next by itself', async () => {
+    const page = await openApp(browser, server, { viewport: { width: 390, height: 3200 } });
+    try {
+      await settled(page);
+      await page.locator('page-home .search_button').click();
+      await field(page).waitFor();
+      await submit(page, EXACTLY_TEN);
+      await search(page).getByText(END_TEXT).waitFor();
+      assert.deepEqual((await searchRequests()).map((r) => r.url), [SEARCH(EXACTLY_TEN, 1), SEARCH(EXACTLY_TEN, 2)]);
     } finally {
       await page.context().close();
     }

@@ -4,10 +4,11 @@
  */
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { ContentServer, createContentServer } from '../server/content-server';
 import { demoWordPress } from '../server/data';
 
@@ -743,6 +744,47 @@ describe('pictures and files', () => {
       }
     } finally {
       await app.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('npm start', () => {
+  /** Starts the server as `npm start` does, on a free port, and gives what it prints first. */
+  async function firstOutput(appDir: string): Promise<{ out: string; err: string }> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: resolve(__dirname, '..'),
+      env: { ...process.env, PORT: '0', APP_DIR: appDir, TEST_CONTROL: '' },
+    });
+    let out = '';
+    let err = '';
+    child.stderr.on('data', (chunk) => (err += chunk));
+    try {
+      await new Promise<void>((done, fail) => {
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          if (out.includes('\n')) done();
+        });
+        child.once('exit', (code) => fail(new Error(`the server ended (${code}): ${err}`)));
+      });
+    } finally {
+      child.kill('SIGTERM');
+    }
+    return { out: out.trim(), err: err.trim() };
+  }
+
+  it('says that its address is where the app is, or that only the content is served without a build', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'aerolune-start-'));
+    mkdirSync(join(root, 'app'));
+    writeFileSync(join(root, 'app', 'index.html'), '<!doctype html><title>app</title>');
+    try {
+      const built = await firstOutput(join(root, 'app'));
+      assert.match(built.out, /^Aerolune on http:\/\/localhost:\d+\/ \(the app and its demo content server\)$/);
+      assert.equal(built.err, '');
+      const bare = await firstOutput(join(root, 'none'));
+      assert.match(bare.out, /^Aerolune demo content server on http:\/\/localhost:\d+\/ \(no app: run npm run build\)$/);
+      assert.match(bare.err, /No built app in/);
+    } finally {
       rmSync(root, { recursive: true, force: true });
     }
   });

@@ -346,7 +346,9 @@ describe('reading appearance', () => {
     assert.deepEqual(await tabBar(page), dayTabBar);
     assert.equal(await toolbar(page), dayToolbar);
     assert.equal(await page.locator('page-home ion-content.nightMode').count(), 1);
-    assert.deepEqual(await look(page.locator('page-home .featured_title')), NIGHT);
+    assert.deepEqual(await look(page.locator('page-home .featured_list')), NIGHT);
+    // A caption over a picture is white and bold, with no black of its own over the picture.
+    assert.deepEqual(await look(page.locator('page-home .featured_title')), { ...NIGHT, background: 'rgba(0, 0, 0, 0)' });
 
     await page.locator('page-home .featured_card').first().click();
     await page.locator('page-post-details h1').waitFor();

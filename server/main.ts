@@ -13,11 +13,14 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env['PORT']}"`);
   const appDir = resolve(process.env['APP_DIR'] ?? 'dist/aerolune');
   const testControl = process.env['TEST_CONTROL'] === '1';
-  if (!isAppBuilt(appDir)) {
+  const built = isAppBuilt(appDir);
+  if (!built) {
     console.warn(`No built app in ${appDir} (run npm run build); only the content is served.`);
   }
   const server = await createContentServer({ appDir, testControl, port });
-  console.log(`Aerolune content server on ${server.url}/${testControl ? ' (test control on)' : ''}`);
+  // The one address to open: the server serves the app and answers its requests.
+  const what = built ? `Aerolune on ${server.url}/ (the app and its demo content server)` : `Aerolune demo content server on ${server.url}/ (no app: run npm run build)`;
+  console.log(`${what}${testControl ? ' (test control on)' : ''}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

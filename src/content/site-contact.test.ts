@@ -31,6 +31,8 @@ describe('the information texts', () => {
     const body = parse(about);
     const paragraphs = [...body.querySelectorAll(':scope > p')];
     expect(paragraphs).toHaveLength(6);
+    // A paragraph's own margin is the blank line; a line break between two would double it.
+    expect(body.querySelectorAll(':scope > br')).toHaveLength(0);
     expect(paragraphs.slice(0, 5).every((p) => p.querySelector('a') === null && p.textContent!.trim() !== '')).toBe(true);
     expect(paragraphs[0].textContent).toContain('Aerolune');
     const lines = paragraphs[5];

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PagedList, PageOutcome, PageTicket } from './list-paging';
+import { assert, describe, expect, it } from 'vitest';
+import { ListState, PagedList, PageOutcome, PageTicket } from './list-paging';
 
 const page = (from: number, count: number): number[] => Array.from({ length: count }, (_, i) => from + i);
 
@@ -45,7 +45,7 @@ describe('PagedList', () => {
     ['with a full page', page(11, 10), 'more', { items: 20, page: 2, ended: false, processing: false, loaded: true, loadingMore: false }],
     ['with a short page', page(11, 3), 'last', { items: 13, page: 2, ended: true, processing: false, loaded: true, loadingMore: false }],
     ['empty (also the past-last answer)', [], 'empty', { items: 10, page: 1, ended: true, processing: false, loaded: true, loadingMore: false }],
-    ['failed: page stays advanced, list held back', 'fail', 'failed', { items: 10, page: 2, ended: false, processing: true, loaded: true, loadingMore: false }],
+    ['failed: page number back, list free to ask it again', 'fail', 'failed', { items: 10, page: 1, ended: false, processing: false, loaded: true, loadingMore: false }],
   ])('further page %s', (_name, answer, outcome, after) => {
     it('updates the list and its flags', () => {
       const list = listAtPageOne();
@@ -92,30 +92,78 @@ describe('PagedList', () => {
     }
   });
 
-  it('after a failed further page: release asks the page after it, endHere ends the list one page back', () => {
-    const released = listAtPageOne();
-    released.fail(released.startNext() as PageTicket);
-    expect(released.startNext()).toBeNull();
-    released.release();
-    expect(released.startNext()?.page).toBe(3);
-
-    const ended = listAtPageOne();
-    ended.fail(ended.startNext() as PageTicket);
-    ended.endHere();
-    expect(shown(ended)).toEqual({ items: 10, page: 1, ended: true, processing: false, loaded: true, loadingMore: false });
-  });
-
-  it('after a failed further page, retry asks that page again; it does nothing while a page is in flight', () => {
+  it('after a failed further page, the next request for more asks that page again', () => {
     const list = listAtPageOne();
-    const failed = list.startNext() as PageTicket;
-    list.retry();
-    expect(list.processing).toBe(true);
-    list.fail(failed);
-    list.retry();
+    list.fail(list.startNext() as PageTicket);
+    expect([list.headState, list.tailState]).toEqual(['items', 'failed']);
     const again = list.startNext() as PageTicket;
     expect(again.page).toBe(2);
+    expect(list.tailState).toBe('items');
     expect(list.settle(again, page(11, 10))).toBe('more');
     expect(list.items).toEqual(page(1, 20));
+  });
+
+  describe('the same record twice', () => {
+    const byId = (r: { id?: number }) => r.id;
+    const posts = (...ids: Array<number | undefined>) => ids.map((id) => ({ id }));
+
+    it('shows a record once, the first time it came, while the end still follows what the server sent', () => {
+      const list = new PagedList<{ id?: number }>(3, byId);
+      list.settle(list.startFirst(), posts(1, 2, 3));
+      const kept: unknown[] = [];
+      // A post published meanwhile moves page 2 by one: it begins with the last post of page 1.
+      expect(list.settle(list.startNext() as PageTicket, posts(3, 4, 4), (records) => (kept.push(...records), records))).toBe('more');
+      expect(list.items.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+      expect(kept).toEqual(posts(4));
+      // A page of nothing but records already shown adds none and hands the keeper nothing.
+      expect(list.settle(list.startNext() as PageTicket, posts(2, 3), () => assert.fail())).toBe('last');
+      expect(list.items.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+      expect(list.showsEnd).toBe(true);
+    });
+
+    it('keeps records without a key, and forgets the keys with a new first page', () => {
+      const list = new PagedList<{ id?: number }>(10, byId);
+      list.settle(list.startFirst(), posts(undefined, undefined, 1));
+      expect(list.items).toHaveLength(3);
+      list.settle(list.startFirst(), posts(1, 2));
+      expect(list.items.map((r) => r.id)).toEqual([1, 2]);
+    });
+  });
+
+  describe('a refresh that keeps what was shown', () => {
+    it('leaves the records until the answer, replaces them on success, keeps them on failure', () => {
+      const failed = listAtPageOne();
+      failed.settle(failed.startNext() as PageTicket, page(11, 10));
+      const refresh = failed.startFirst({ keepItems: true });
+      expect([failed.items.length, failed.headState, failed.startNext()]).toEqual([20, 'loading', null]);
+      failed.fail(refresh);
+      expect([failed.items, failed.headState]).toEqual([page(1, 20), 'failed']);
+      // The records kept page on from where they stood.
+      expect(failed.startNext()?.page).toBe(3);
+
+      const replaced = listAtPageOne();
+      replaced.settle(replaced.startFirst({ keepItems: true }), page(5, 10));
+      expect([replaced.items, replaced.headState]).toEqual([page(5, 10), 'items']);
+    });
+
+    it('a change of list empties it at once', () => {
+      const list = listAtPageOne();
+      list.startFirst();
+      expect([list.items.length, list.headState]).toEqual([0, 'loading']);
+    });
+  });
+
+  it.each<[string, (list: PagedList<number>) => void, ListState, ListState]>([
+    ['never asked', () => undefined, 'items', 'items'],
+    ['first page on its way', (l) => l.startFirst(), 'loading', 'items'],
+    ['first page without records', (l) => l.settle(l.startFirst(), []), 'empty', 'items'],
+    ['first page failed', (l) => l.fail(l.startFirst()), 'failed', 'items'],
+    ['a short first page', (l) => l.settle(l.startFirst(), page(1, 4)), 'items', 'ended'],
+    ['cleared after a failure', (l) => (l.fail(l.startFirst()), l.clear()), 'items', 'items'],
+  ])('states of a list %s', (_name, act, head, tail) => {
+    const list = new PagedList<number>(10);
+    act(list);
+    expect([list.headState, list.tailState]).toEqual([head, tail]);
   });
 
   it('without a page size, short pages do not end the list; only a page without records does', () => {
@@ -154,15 +202,6 @@ describe('PagedList', () => {
       expect(list.settle(next, page(60, 10))).toBe('more');
       expect(list.items).toEqual([...page(50, 10), ...page(60, 10)]);
       expect(list.page).toBe(2);
-    });
-
-    it('keeps a list stopped by a failed further page stopped across a new first page until released', () => {
-      const list = listAtPageOne();
-      list.fail(list.startNext() as PageTicket);
-      list.settle(list.startFirst(), page(1, 10));
-      expect(list.startNext()).toBeNull();
-      list.release();
-      expect(list.startNext()?.page).toBe(2);
     });
 
     it('never hands stale records to the keeper', () => {

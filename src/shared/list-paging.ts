@@ -8,8 +8,12 @@
  * before a refresh, a new search or a category change) is dropped without touching the list or
  * its flags.
  *
- * What a failure means differs between lists, so a failed page is only marked here (`fail`); the
- * page then applies its own rule with `release` or `endHere`.
+ * A record whose key (`keyOf`, the post's id) is already in the list is left out of a later
+ * page: a post published between two page loads moves the next page by one, and its card would
+ * show twice. A failed further page is asked again by the next request for more (the page number
+ * goes back), so one lost answer never stops the list for good. A first page asked with
+ * `keepItems` (a refresh of the same list) leaves the records shown until its answer has come,
+ * and keeps them when it fails.
  */
 
 /** A toolkit control that a list page ends once its load is done (pull-to-refresh, infinite scroll). */
@@ -40,6 +44,12 @@ export type PageOutcome =
   /** The request failed; the list keeps its records (`fail` only). */
   | 'failed';
 
+/**
+ * What a list shows besides its records: the first page on its way, a first page without
+ * records, a failed request, the end; `items` when it shows its records alone.
+ */
+export type ListState = 'loading' | 'items' | 'empty' | 'failed' | 'ended';
+
 export class PagedList<T> {
   /** The records shown, page after page. Replaced (not mutated) whenever it changes. */
   items: readonly T[] = [];
@@ -49,17 +59,25 @@ export class PagedList<T> {
   ended = false;
   /** True once the current first page has been answered, whatever the answer. */
   loaded = false;
-  /**
-   * Further pages are held back: one is in flight, or a failed one stopped the list and the page
-   * has not released it.
-   */
+  /** A further page is in flight: no other is asked meanwhile. */
   processing = false;
+  /** Which request failed last, until the list is asked again: the first page or a further one. */
+  failure: 'first' | 'next' | null = null;
 
   private generation = 0;
   private nextInFlight: PageTicket | null = null;
+  private readonly keys = new Set<unknown>();
+  /** Where a list refreshed with `keepItems` stood, for a refresh that fails. */
+  private kept: { page: number; ended: boolean } | null = null;
 
-  /** `pageSize` 0: the list has no page size, and only a page without records ends it. */
-  constructor(readonly pageSize = 10) {}
+  /**
+   * `pageSize` 0: the list has no page size, and only a page without records ends it. `keyOf`
+   * gives a record's identity (null or undefined: none, the record is always shown).
+   */
+  constructor(
+    readonly pageSize = 10,
+    private readonly keyOf?: (record: T) => unknown,
+  ) {}
 
   /**
    * The list has ended with records shown: where the end text goes. A first page without records
@@ -69,27 +87,51 @@ export class PagedList<T> {
     return this.ended && this.items.length > 0;
   }
 
+  /**
+   * The state drawn above the records: the first page on its way, a first page that came
+   * without records, or a failed first page (a failed refresh keeps the records it had). A list
+   * never asked, or cleared, is `items`: it shows nothing and says nothing.
+   */
+  get headState(): ListState {
+    if (this.page === 0) return 'items';
+    if (!this.loaded) return 'loading';
+    if (this.failure === 'first') return 'failed';
+    return this.items.length === 0 ? 'empty' : 'items';
+  }
+
+  /** The state drawn below the records: a failed further page, or the end of a list that shows records. */
+  get tailState(): ListState {
+    if (this.failure === 'next') return 'failed';
+    return this.showsEnd ? 'ended' : 'items';
+  }
+
   /** A further page is in flight (the bottom spinner shows). */
   get loadingMore(): boolean {
     return this.nextInFlight !== null;
   }
 
   /**
-   * Starts a first page: empties the list, page 1, end flag cleared, a new generation. A further
-   * page in flight is given up (its answer will be stale), so it no longer holds the list back; a
-   * list stopped by a failure stays stopped until `release`.
+   * Starts a first page: page 1, end flag cleared, a new generation; the list is emptied unless
+   * `keepItems` (a refresh of the list shown: its records stay until the answer replaces them). A
+   * further page in flight is given up (its answer will be stale).
    */
-  startFirst(): PageTicket {
+  startFirst(options: { keepItems?: boolean } = {}): PageTicket {
     this.generation += 1;
-    this.items = [];
+    this.kept = options.keepItems ? { page: this.page, ended: this.ended } : null;
+    if (!options.keepItems) this.setItems([]);
     this.page = 1;
     this.ended = false;
     this.loaded = false;
-    if (this.nextInFlight) {
-      this.nextInFlight = null;
-      this.processing = false;
-    }
+    this.failure = null;
+    this.nextInFlight = null;
+    this.processing = false;
     return { generation: this.generation, page: 1, first: true };
+  }
+
+  /** Empties the list and forgets every request: as before any first page (a cancelled search). */
+  clear(): void {
+    this.startFirst();
+    this.page = 0;
   }
 
   /**
@@ -101,6 +143,7 @@ export class PagedList<T> {
   startNext(): PageTicket | null {
     if (this.processing || this.ended || !this.loaded || this.items.length === 0) return null;
     this.processing = true;
+    this.failure = null;
     this.page += 1;
     const ticket: PageTicket = { generation: this.generation, page: this.page, first: false };
     this.nextInFlight = ticket;
@@ -123,11 +166,15 @@ export class PagedList<T> {
     const received = records ?? [];
     let outcome: PageOutcome;
     if (received.length > 0) {
-      const shown = keep ? keep(received, ticket.page) : received;
-      this.items = ticket.first ? [...shown] : [...this.items, ...shown];
+      if (ticket.first) this.setItems([]);
+      const fresh = this.unseen(received);
+      const shown = fresh.length > 0 && keep ? keep(fresh, ticket.page) : fresh;
+      this.items = [...this.items, ...shown];
+      // The end is told by what the server sent, not by what was new to the list.
       outcome = received.length < this.pageSize ? 'last' : 'more';
       if (outcome === 'last') this.ended = true;
     } else {
+      if (ticket.first) this.setItems([]);
       if (!ticket.first) this.page -= 1;
       this.ended = true;
       outcome = 'empty';
@@ -138,37 +185,46 @@ export class PagedList<T> {
   }
 
   /**
-   * Marks a failed request. A first page counts as answered and leaves the list empty. A further
-   * page keeps the advanced page number and leaves the processing flag set: the list loads no more
-   * until the page calls `release` (try again later) or `endHere` (end the list).
+   * Marks a failed request. A first page counts as answered and keeps what the list held (nothing,
+   * unless it was asked with `keepItems`: then its page number and end flag come back too). A further page steps the page number back and frees the
+   * list, so the next request for more asks the same page again.
    */
   fail(ticket: PageTicket): PageOutcome {
     if (!this.isCurrent(ticket)) return 'stale';
     this.finish(ticket);
+    if (ticket.first) {
+      this.failure = 'first';
+      // The records kept on screen page on from where they stood.
+      if (this.kept && this.items.length > 0) ({ page: this.page, ended: this.ended } = this.kept);
+    } else {
+      this.failure = 'next';
+      this.page = Math.max(1, this.page - 1);
+      this.processing = false;
+    }
     return 'failed';
   }
 
-  /** Lets further pages be asked again (after a failure, or when the page says so). */
-  release(): void {
-    if (!this.nextInFlight) this.processing = false;
+  private setItems(items: readonly T[]): void {
+    this.items = items;
+    this.keys.clear();
   }
 
-  /**
-   * Lets further pages be asked again, starting with the failed one: the page number goes back
-   * one, so the next further page asks it again instead of passing over its records.
-   */
-  retry(): void {
-    if (this.nextInFlight || !this.processing) return;
-    this.page = Math.max(1, this.page - 1);
-    this.processing = false;
+  /** The records whose key the list does not hold yet (the first of two with one key wins). */
+  private unseen(records: readonly T[]): readonly T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return records;
+    if (this.keys.size === 0) for (const item of this.items) this.remember(keyOf(item));
+    return records.filter((record) => {
+      const key = keyOf(record);
+      if (key === null || key === undefined) return true;
+      if (this.keys.has(key)) return false;
+      this.keys.add(key);
+      return true;
+    });
   }
 
-  /** Ends the list where it stands, as a further page without records does: page number back, end flag set. */
-  endHere(): void {
-    if (this.nextInFlight) return;
-    this.page = Math.max(1, this.page - 1);
-    this.ended = true;
-    this.processing = false;
+  private remember(key: unknown): void {
+    if (key !== null && key !== undefined) this.keys.add(key);
   }
 
   private finish(ticket: PageTicket): void {

@@ -3,25 +3,28 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward, shareSocial } from 'ionicons/icons';
 import type { PostCard } from '../../shared/post-cards';
+import { PlaceholderPictureDirective } from '../../shared/images';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 
 addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
 
 /**
  * One article of a list: a 150 px picture, the title, the author and date line and the share
- * icon (and, on the search page, a forward arrow). The picture's box is reserved before it
- * loads, so appending a page never moves the cards above it.
+ * icon (and, on the search page, a forward arrow). Picture and title are one link to the article.
+ * The picture's box is reserved before it loads, so appending a page never moves the cards above it.
  */
 @Component({
   selector: 'article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, ShownTitlePipe],
+  imports: [IonIcon, PlaceholderPictureDirective, ShownTitlePipe],
   template: `
-    <div class="card_picture" role="link" tabindex="0" [attr.aria-label]="card().title | shownTitle" (click)="open.emit()" (keydown.enter)="open.emit()">
-      <img [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
+    <div class="card_link" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">
+      <div class="card_picture">
+        <img withPlaceholder [src]="picture()" alt="" loading="lazy" decoding="async" width="390" height="150" draggable="false" />
+      </div>
+      <div class="post_title{{ fontSize() }}">{{ card().title | shownTitle }}</div>
     </div>
     <div class="card_text">
-      <div class="post_title{{ fontSize() }}" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">{{ card().title | shownTitle }}</div>
       <div class="card_line">
         <span class="post_author{{ fontSize() }}">{{ card().author }}&nbsp;&nbsp;|&nbsp;&nbsp;{{ card().date }}</span>
         <span class="card_icons">
@@ -46,10 +49,12 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
       content-visibility: auto;
       contain-intrinsic-size: auto 240px;
     }
+    .card_link {
+      cursor: pointer;
+    }
     .card_picture {
       height: 150px;
       overflow: hidden;
-      cursor: pointer;
       background: #ddd;
     }
     .card_picture img {
@@ -59,31 +64,33 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
       object-fit: cover;
       object-position: center;
     }
-    .card_text {
-      padding: 8px 12px;
-    }
     .post_title {
+      padding: 8px 12px 0;
       font-weight: bold;
-      cursor: pointer;
     }
+    .card_text {
+      padding: 0 2px 0 12px;
+    }
+    /* The icons' 44 px tap areas stand 8 px below the link above them. */
     .card_line {
       display: flex;
       align-items: center;
       justify-content: space-between;
-      margin-top: 4px;
-      color: #888;
+      margin-top: 10px;
+      color: var(--app-secondary-text);
     }
     .card_icons {
       display: flex;
-      gap: 4px;
+      gap: 8px;
     }
     .card_icon {
-      width: 36px;
-      height: 36px;
+      flex: none;
+      width: 44px;
+      height: 44px;
       padding: 0;
       border: 0;
       background: transparent;
-      color: var(--ion-color-medium, #888);
+      color: var(--app-secondary-text);
       font-size: 20px;
       cursor: pointer;
     }

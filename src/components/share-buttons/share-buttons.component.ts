@@ -15,16 +15,24 @@ export type ShareArgs = [title: string, image: string, link: string, body: strin
  * The floating share button of a details page, opening Facebook, Twitter, WhatsApp and the
  * system share sheet. Every tap first makes the page's own item the share item again: a list or
  * another details page opened above may have set theirs meanwhile. Until the page has an item,
- * a tap shares nothing. Placed directly in the page's `ion-content`, in its fixed slot.
+ * a tap shares nothing. Placed in the page's `ion-header`, after its toolbar: the button stands
+ * at the right end of the header bar, where it covers no text of the page, and the four shares
+ * unfold below it, over the page.
  */
 @Component({
   selector: 'share-buttons',
-  host: { slot: 'fixed' },
-  styles: ':host { display: contents; }',
+  styles: `
+    :host { display: contents; }
+    /* Centred in the header bar: 56 px high in the Android look, 44 px in the iOS look. */
+    ion-fab { top: auto; bottom: 6px; right: calc(8px + var(--ion-safe-area-right, 0px)); }
+    :host-context(.ios) ion-fab { bottom: 0; }
+    ion-fab-button { width: 44px; height: 44px; margin: 0; }
+    ion-fab-list ion-fab-button { margin: 5px 0; }
+  `,
   imports: [IonFab, IonFabButton, IonFabList, IonIcon],
   template: `
     <ion-fab vertical="top" horizontal="end">
-      <ion-fab-button size="small" [attr.aria-label]="label()">
+      <ion-fab-button [attr.aria-label]="label()">
         <ion-icon name="share-social" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <ion-fab-list side="bottom">

@@ -129,17 +129,25 @@ describe('DronesProductPage', () => {
     expect(t.state.noMoreToShow).toBe(true);
   });
 
-  it('a failed reload completes the pull-to-refresh and hides the spinner, with an empty list', () => {
+  it('a failed pull completes the pull-to-refresh and hides the spinner, keeping the products shown', () => {
     const t = setup();
     t.requests[0].answer({ success: true, data: products(1, 10) });
     const refresher = t.indicator();
     t.page.doRefreshPost(refresher);
     expect(t.state.item_loaded).toBe(false);
+    expect(t.state.getPostRecord).toHaveLength(10);
     t.last().answer({ success: false });
     expect(refresher.complete).toHaveBeenCalled();
     expect(t.state.item_loaded).toBe(true);
-    expect(t.state.getPostRecord).toEqual([]);
+    expect(t.state.getPostRecord).toHaveLength(10);
     expect(t.state.noMoreToShow).toBe(false);
+  });
+
+  it('a brand change empties the list at once', () => {
+    const t = setup();
+    t.requests[0].answer({ success: true, data: products(1, 10) });
+    t.page.onDroneBrandSelectChange('dji');
+    expect(t.state.getPostRecord).toEqual([]);
   });
 
   it('opens a product by its position, and shares one through the share sheet', async () => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -9,7 +9,6 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   Platform,
@@ -31,6 +30,9 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
+import { InfiniteScrollEnd } from '../../shared/end-watcher';
 import {
   ALL_BRANDS,
   INITIAL_ORDERING,
@@ -73,7 +75,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
@@ -94,9 +96,16 @@ export class DronesProductPage implements OnDestroy {
   private pageIniOrdering = true;
 
   /** The catalogue has no page size: only a page without products ends it. */
-  private readonly list = new PagedList<ProductEntry>(0);
+  protected readonly list = new PagedList<ProductEntry>(0);
   protected readonly selectedValue = selectedValue;
+  protected readonly END_TEXT = END_TEXT;
+  /** The picture of a product without pictures. */
+  protected readonly placeholder = PLACEHOLDER_IMAGE;
   private destroyed = false;
+  /** The page settings have answered with options once; until then a pull asks them again. */
+  private settingsArrived = false;
+  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  @ViewChild(IonContent) private content?: IonContent;
 
   constructor() {
     this.getAPIpostData(true, () => undefined);
@@ -119,6 +128,8 @@ export class DronesProductPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.orientation.lockPortrait();
+    // A page answered while the tab was still hidden may have left the end in view.
+    this.infinite.recheck(this.content);
   }
 
   ngOnDestroy(): void {
@@ -129,9 +140,13 @@ export class DronesProductPage implements OnDestroy {
    * Sends one list request: a reload asks page 1 of a new list, otherwise the next page.
    * `callback` runs once the request is answered, or at once when no page may be asked.
    * An answer to a request of an earlier reload changes neither the list nor the product store.
+   * A reload with `keepItems` (a pull of the same brand and ordering) leaves the products shown
+   * until its answer, and keeps them when it fails; a failed next page is asked again by the
+   * next scroll to the end.
    */
-  getAPIpostData(isReload: boolean, callback: () => void): void {
-    const ticket = isReload ? this.list.startFirst() : this.list.startNext();
+  getAPIpostData(isReload: boolean, callback: () => void, keepItems = false): void {
+    if (isReload) this.infinite.complete();
+    const ticket = isReload ? this.list.startFirst({ keepItems }) : this.list.startNext();
     if (!ticket) return callback();
     if (this.pageIniOrdering) {
       this.pageIniOrdering = false;
@@ -141,7 +156,7 @@ export class DronesProductPage implements OnDestroy {
     this.http.getRequest(LIST_REQUEST_CODE, path, {}, {}, false, (result) => {
       if (!this.destroyed) {
         if (result.success) this.settle(ticket, result.data);
-        else if (this.list.fail(ticket) === 'failed' && !ticket.first) this.list.retry();
+        else this.list.fail(ticket);
       }
       callback();
     });
@@ -156,18 +171,24 @@ export class DronesProductPage implements OnDestroy {
     });
     // The page number stays on the page that had no products; the next load is a reload anyway.
     if (outcome === 'empty' && !ticket.first) this.list.page = ticket.page;
+    if (outcome === 'more') this.infinite.recheck(this.content);
   }
 
   /** Loads the next page, one at a time. */
-  doInfinite(infiniteScroll: LoadIndicator): void {
+  doInfinite(infiniteScroll?: LoadIndicator): void {
+    this.infinite.hold(infiniteScroll);
     // The page in flight completes the indicator.
     if (this.list.loadingMore) return;
-    this.getAPIpostData(false, () => void infiniteScroll.complete());
+    this.getAPIpostData(false, () => this.infinite.complete());
   }
 
-  /** Reloads from page 1 with the chosen brand and ordering. */
-  doRefreshPost(refresher: LoadIndicator): void {
-    this.getAPIpostData(true, () => void refresher.complete());
+  /**
+   * Reloads from page 1 with the chosen brand and ordering, keeping the products shown until the
+   * answer; brands and orderings that never arrived are asked again.
+   */
+  doRefreshPost(refresher?: LoadIndicator): void {
+    if (!this.settingsArrived) this.loadPageSettings();
+    this.getAPIpostData(true, () => void refresher?.complete(), true);
   }
 
   onDroneBrandSelectChange(value: unknown): void {
@@ -194,9 +215,11 @@ export class DronesProductPage implements OnDestroy {
   private loadPageSettings(): void {
     this.http.getRequest(SETTINGS_REQUEST_CODE, paths.productPageSetting(), {}, {}, false, (result) => {
       if (this.destroyed || !result.success) return;
+      // An answer without options keeps the options of an earlier one.
       const options = pageSettingOptions(result.data);
-      this.droneBrandData = options.brands;
-      this.droneOrderingData = options.sorting;
+      if (options.brands.length > 1) this.droneBrandData = options.brands;
+      if (options.sorting.length > 0) this.droneOrderingData = options.sorting;
+      this.settingsArrived ||= options.brands.length > 1 || options.sorting.length > 0;
     });
   }
 }

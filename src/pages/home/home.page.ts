@@ -26,11 +26,11 @@ import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider, STORE_KEYS } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { PostRecord, paths } from '../../providers/http-control/protocol';
-import { failureMessage } from '../../providers/http-control/request-result';
+import { failureMessage, pageOfCode } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
-import { PLACEHOLDER_IMAGE } from '../../shared/images';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
@@ -81,7 +81,7 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -192,7 +192,7 @@ export class HomePage implements OnDestroy {
     }
     const decision = decideVersion(result.data, environment.storePageUrl);
     if (decision.kind === 'failed') {
-      this.globals.showError(failureMessage('ERT1001'));
+      this.globals.showError(failureMessage('ERT1001'), true, pageOfCode('ERT1001'));
       this.startupFailed(attempt);
       return;
     }

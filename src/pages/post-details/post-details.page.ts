@@ -17,6 +17,7 @@ import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost,
 import { isReviewPost } from './review-test';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
+import { PlaceholderPictureDirective, featuredPictureRatio } from '../../shared/images';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 
@@ -49,7 +50,7 @@ const emptyPostData = (): PostData => ({ post_image: '', author: '', date: '', t
   templateUrl: './post-details.page.html',
   styleUrl: './post-details.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent],
+  imports: [BackButtonComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent, PlaceholderPictureDirective],
 })
 export class PostDetailsPage implements OnInit, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -70,6 +71,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   readonly pageNo = input<unknown>();
 
   protected post_display_img = PLACEHOLDER_IMAGE;
+  /** Width over height of the shown picture's box; undefined for the page's fixed ratio. */
+  protected pictureRatio: number | undefined;
   protected post_data: PostData = emptyPostData();
   protected related_post_items: RelatedItem[] = [];
   protected isBookmarked = false;
@@ -173,6 +176,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     trackScreenView(this.analytics, this.globals.getGATrackviewID(), viewName(isReview, post.title));
 
     this.post_display_img = post.image || PLACEHOLDER_IMAGE;
+    this.pictureRatio = post.image ? featuredPictureRatio(record) : undefined;
     this.post_data = {
       post_image: this.post_display_img,
       author: post.author,

@@ -15,6 +15,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { RelatedItem, RelatedType, processBody } from '../post-details/body-processing';
 import { isRecord } from '../../shared/values';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
+import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ProductFields, SpecSection, productShareOf, productViewName, readProduct } from './product-view';
@@ -32,7 +33,7 @@ import { ProductFields, SpecSection, productShareOf, productViewName, readProduc
   // The body is server markup and the slides' bullets are made by the slider: neither carries
   // the component's attributes. Everything is scoped to the page's element.
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent, ShownTitlePipe],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, CustomHeaderComponent, RelatedReadingComponent, SafeHtmlPipe, ShareButtonsComponent, ShownTitlePipe, PlaceholderPictureDirective],
 })
 export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -52,6 +53,8 @@ export class ProductDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected name = '';
   protected rating = '';
   protected slides: string[] = [];
+  /** Stands in the slides' place for a product without pictures. */
+  protected readonly placeholder = PLACEHOLDER_IMAGE;
   protected hasSpecs = false;
   protected sections: SpecSection[] = [];
   protected content = '';

@@ -82,15 +82,23 @@ describe('QaSectionPage', () => {
   it.each([
     ['failed', { success: false } as const],
     ['empty', { success: true, data: null } as const],
-  ])('categories %s: only "全部", no question asked until it is picked; a pull asks "all"', (_case, answer) => {
+  ])('categories %s: only "全部", no question asked until it is picked; a pull asks the categories again and "all"', (_case, answer) => {
     const t = setup();
     t.requests[0].answer(answer);
     expect(t.requests).toHaveLength(1);
     expect(t.render().querySelectorAll('ion-select-option')).toHaveLength(1);
+    expect(t.render().textContent?.includes('讀取資料失敗')).toBe(!answer.success);
     t.page.doRefreshPost({ complete: vi.fn() });
-    expect(paths(t).slice(1)).toEqual(['ERT4002 api/question_section/question?page=1&categories=all']);
+    expect(paths(t).slice(1).map((p) => p.replace(/date=\d+/, 'date=T'))).toEqual([
+      'ERT4001 api/question_section/category?date=T',
+      'ERT4002 api/question_section/question?page=1&categories=all',
+    ]);
     t.page.onSelectChange('all');
-    expect(t.requests).toHaveLength(2);
+    expect(t.requests).toHaveLength(3);
+    // Categories that arrive now name the cards; the list shown is not asked again.
+    t.requests[1].answer({ success: true, data: [{ id: 21, slug: 'flight-basics', name: '飛行入門' }] });
+    expect(t.render().querySelectorAll('ion-select-option')).toHaveLength(2);
+    expect(t.requests).toHaveLength(3);
   });
 
   it('a first page of 9 ends the list; a first page without questions shows neither questions nor the end', () => {

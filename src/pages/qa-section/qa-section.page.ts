@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -13,11 +13,13 @@ import { addIcons } from 'ionicons';
 import { albums } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
+import { InfiniteScrollEnd } from '../../shared/end-watcher';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { QuestionRecord, paths } from '../../providers/http-control/protocol';
 import { QandaControlProvider } from '../../providers/qanda-control/qanda-control.provider';
-import { LoadIndicator, PageTicket, PagedList } from '../../shared/list-paging';
+import { ListState, LoadIndicator, PageTicket, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntries, questionCard, questionRecords } from './question-list';
@@ -60,7 +62,7 @@ interface QuestionEntry {
   templateUrl: './qa-section.page.html',
   styleUrl: './qa-section.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ShownTitlePipe],
+  imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class QaSectionPage implements OnDestroy {
@@ -79,26 +81,25 @@ export class QaSectionPage implements OnDestroy {
   private LoadedViewCate: string | undefined;
   readonly recordLoadLimit = 10;
 
-  private readonly list = new PagedList<QuestionEntry>(this.recordLoadLimit);
+  protected readonly list = new PagedList<QuestionEntry>(this.recordLoadLimit, (entry) => entry.record.ID);
   /** The wait before a next page: set when it starts, so triggers meanwhile do nothing. */
   private nextPageTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
-  private infiniteScroll: LoadIndicator | undefined;
+  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  @ViewChild(IonContent) private content?: IonContent;
   /** Closes the loading overlay of the last first-page load. */
   private loading: (() => void) | undefined;
   private destroyed = false;
+  /** The category request failed and no list has been asked since. */
+  private categoriesFailed = false;
 
   constructor() {
-    this.http.getRequest(CATEGORY_REQUEST_CODE, paths.questionCategories(), {}, {}, true, (result) => {
-      if (this.destroyed) return;
-      const categories = result.success ? categoryEntries(result.data) : [];
-      if (categories.length === 0) return;
-      this.viewCateData = [...this.viewCateData, ...categories];
-      // A list asked before the categories arrived gets their names too.
-      this.list.items = this.list.items.map((entry) => ({ ...entry, card: questionCard(entry.record, this.viewCateData) }));
-      this.viewCate = '';
-      this.getAPIpostData(ALL_SLUG);
-    });
+    this.loadCategories();
+  }
+
+  /** The first page's states; a failed category request with no list asked says so too. */
+  protected get headState(): ListState {
+    return this.categoriesFailed && this.LoadedViewCate === undefined ? 'failed' : this.list.headState;
   }
 
   protected get getPostRecord(): readonly QuestionEntry[] {
@@ -118,6 +119,11 @@ export class QaSectionPage implements OnDestroy {
     return this.nextPageTimer !== undefined || this.list.processing;
   }
 
+  /** A page answered while the page was still coming in may have left the end in view. */
+  ionViewDidEnter(): void {
+    this.infinite.recheck(this.content);
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.nextPageTimer);
@@ -125,12 +131,17 @@ export class QaSectionPage implements OnDestroy {
     this.overlays.destroy();
   }
 
-  /** Loads the first page of a category (`all` for every category), replacing the list. */
+  /**
+   * Loads the first page of a category (`all` for every category), replacing the list; a load of
+   * the category shown (a pull, "重試") keeps its questions on screen until the answer, and keeps
+   * them when it fails.
+   */
   getAPIpostData(slug: string): void {
     this.loading?.();
     const close = this.overlays.show(LOADING_TEXT);
     this.loading = close;
-    const ticket = this.list.startFirst();
+    this.stopNextPage();
+    const ticket = this.list.startFirst({ keepItems: slug === this.LoadedViewCate });
     this.viewCate = slug;
     this.LoadedViewCate = slug;
     this.http.getRequest(FIRST_PAGE_REQUEST_CODE, paths.questions(ticket.page, slug), {}, {}, true, (result) => {
@@ -141,13 +152,15 @@ export class QaSectionPage implements OnDestroy {
         this.list.fail(ticket);
         return;
       }
-      if (this.list.settle(ticket, this.entriesOf(result.data)) !== 'stale') this.storeList();
+      const outcome = this.list.settle(ticket, this.entriesOf(result.data));
+      if (outcome !== 'stale') this.storeList();
+      if (outcome === 'more') this.infinite.recheck(this.content);
     });
   }
 
   /** Loads the next page of the category shown, after a short wait; one at a time. */
-  doInfinite(indicator: LoadIndicator): void {
-    this.infiniteScroll = indicator;
+  doInfinite(indicator?: LoadIndicator): void {
+    this.infinite.hold(indicator);
     if (this.loadMoreProcessing) return;
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
@@ -160,13 +173,38 @@ export class QaSectionPage implements OnDestroy {
     this.getAPIpostData(slug);
   }
 
-  doRefreshPost(refresher: LoadIndicator): void {
+  /** Reloads the category shown; categories that never arrived are asked again too. */
+  doRefreshPost(refresher?: LoadIndicator): void {
+    if (this.viewCateData.length === 1) this.loadCategories();
     this.getAPIpostData(this.viewCate || ALL_SLUG);
+    if (!refresher) return;
     const timer = setTimeout(() => {
       this.refreshTimers.delete(timer);
       void refresher.complete();
     }, REFRESH_CLOSE_MS);
     this.refreshTimers.add(timer);
+  }
+
+  private loadCategories(): void {
+    this.http.getRequest(CATEGORY_REQUEST_CODE, paths.questionCategories(), {}, {}, true, (result) => {
+      if (this.destroyed || this.viewCateData.length > 1) return;
+      const categories = result.success ? categoryEntries(result.data) : [];
+      this.categoriesFailed = !result.success;
+      if (categories.length === 0) return;
+      this.viewCateData = [...this.viewCateData, ...categories];
+      // A list asked before the categories arrived gets their names too.
+      this.list.items = this.list.items.map((entry) => ({ ...entry, card: questionCard(entry.record, this.viewCateData) }));
+      if (this.LoadedViewCate !== undefined) return;
+      this.viewCate = '';
+      this.getAPIpostData(ALL_SLUG);
+    });
+  }
+
+  /** Gives up a wait for a next page and completes its indicator: a new first page starts. */
+  private stopNextPage(): void {
+    clearTimeout(this.nextPageTimer);
+    this.nextPageTimer = undefined;
+    this.infinite.complete();
   }
 
   /** Opens the question at position `index` of the list. */
@@ -176,7 +214,7 @@ export class QaSectionPage implements OnDestroy {
 
   private loadNextPage(): void {
     const ticket = this.list.startNext();
-    if (!ticket) return this.completeInfinite();
+    if (!ticket) return this.infinite.complete();
     const slug = this.LoadedViewCate ?? ALL_SLUG;
     this.http.getRequest(NEXT_PAGE_REQUEST_CODE, paths.questions(ticket.page, slug), {}, {}, true, (result) => {
       if (this.destroyed) return;
@@ -185,20 +223,17 @@ export class QaSectionPage implements OnDestroy {
   }
 
   private settleNext(ticket: PageTicket, data: unknown, success: boolean): void {
-    if (!this.list.isCurrent(ticket)) {
-      // A page of a list since replaced: it enters nothing.
-      if (!this.loadMoreProcessing) this.completeInfinite();
-      return;
-    }
+    // A page of a list since replaced enters nothing; its first page completed the indicator.
+    if (!this.list.isCurrent(ticket)) return;
     if (success) {
       const outcome = this.list.settle(ticket, this.entriesOf(data));
       if (outcome === 'more' || outcome === 'last') this.storeList();
+      if (outcome === 'more') this.infinite.recheck(this.content);
     } else {
       // The failed page is asked again by the next trigger rather than passed over.
       this.list.fail(ticket);
-      this.list.retry();
     }
-    this.completeInfinite();
+    this.infinite.complete();
     this.loading?.();
   }
 
@@ -208,9 +243,5 @@ export class QaSectionPage implements OnDestroy {
 
   private storeList(): void {
     this.qandaControl.setData(this.list.items.map((entry) => entry.record));
-  }
-
-  private completeInfinite(): void {
-    void this.infiniteScroll?.complete();
   }
 }

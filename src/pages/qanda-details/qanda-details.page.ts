@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -52,6 +52,8 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
   /** The answers shown; absent until an answer with elements arrives. */
   protected post_data: AnswerView[] | undefined;
 
+  @ViewChild(IonContent) private content?: IonContent;
+
   private request: WebRequest<unknown> | undefined;
   private missing = false;
   private destroyed = false;
@@ -77,7 +79,13 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
     if (this.missing && !this.closed) {
       this.closed = true;
       void this.nav.pop().catch(() => undefined);
+      return;
     }
+    // A question and its answers often hold no link: the scroll area itself takes the focus, so
+    // that it can be scrolled with the keyboard.
+    void this.content?.getScrollElement().then((area) => {
+      area.tabIndex = 0;
+    });
   }
 
   /** Links in a question or an answer open outside the app. */

@@ -59,35 +59,38 @@ describe('ReviewSectionPage', () => {
     ]);
   });
 
-  it('a failed further news page stops the list: refresh keeps it stopped, a category change frees it', () => {
-    const t = setup();
-    t.last(newsPath(1)).answer({ success: true, data: posts(1, 10) });
-    t.page.doNewsInfinite();
-    t.last(newsPath(2)).answer({ success: false, status: 500 });
-    expect([t.page.news.page, t.page.news_load_more, t.page.news.processing]).toEqual([2, true, true]);
+  describe.each([
+    { list: 'news', first: newsPath(1), next: newsPath(2), more: (p: ReviewSectionPage) => p.doNewsInfinite(), refresh: (p: ReviewSectionPage) => p.news_refresh(), cards: (p: ReviewSectionPage) => p.newsCards },
+    { list: 'reviews', first: reviewPath(1), next: reviewPath(2), more: (p: ReviewSectionPage) => p.doInfinite(), refresh: (p: ReviewSectionPage) => p.review_refresh(), cards: (p: ReviewSectionPage) => p.reviewCards },
+  ])('the $list list', ({ first, next, more, refresh, cards }) => {
+    it('asks a failed further page again on the next scroll to the end, and then pages on', () => {
+      const t = setup();
+      t.last(first).answer({ success: true, data: posts(1, 10) });
+      more(t.page);
+      t.last(next).answer({ success: false, status: 500 });
+      more(t.page);
+      const again = t.requests.filter((r) => r.path === next);
+      expect(again).toHaveLength(2);
+      again[1].answer({ success: true, data: posts(11, 10) });
+      expect(cards(t.page)).toHaveLength(20);
+    });
 
-    t.page.news_refresh();
-    t.last(newsPath(1)).answer({ success: true, data: posts(1, 10) });
-    const asked = t.requests.length;
-    t.page.doNewsInfinite();
-    expect(t.requests.length).toBe(asked);
+    it('shows a post that a later page repeats once, where it came first', () => {
+      const t = setup();
+      t.last(first).answer({ success: true, data: posts(1, 10) });
+      more(t.page);
+      t.last(next).answer({ success: true, data: posts(10, 10) });
+      expect(cards(t.page).map((c) => c.id)).toEqual(posts(1, 19).map((p) => p.id));
+    });
 
-    t.page.onSelectChange('4');
-    t.last(newsPath(1, '4')).answer({ success: true, data: posts(100, 10) });
-    t.page.doNewsInfinite();
-    expect(t.last(newsPath(2, '4')).code).toBe('ERT3003');
-  });
-
-  it('a failed further review page stops the reviews for good, refresh included', () => {
-    const t = setup();
-    t.last(reviewPath(1)).answer({ success: true, data: posts(1, 10) });
-    t.page.doInfinite();
-    t.last(reviewPath(2)).answer({ success: false });
-    t.page.review_refresh();
-    t.last(reviewPath(1)).answer({ success: true, data: posts(1, 10) });
-    const asked = t.requests.length;
-    t.page.doInfinite();
-    expect(t.requests.length).toBe(asked);
+    it('a refresh keeps the cards shown until its answer, and keeps them when it fails', () => {
+      const t = setup();
+      t.last(first).answer({ success: true, data: posts(1, 10) });
+      refresh(t.page);
+      expect(cards(t.page)).toHaveLength(10);
+      t.last(first).answer({ success: false });
+      expect(cards(t.page)).toHaveLength(10);
+    });
   });
 
   it.each<[string, RequestResult]>([
@@ -141,8 +144,23 @@ describe('ReviewSectionPage', () => {
     expect(t.page.noMoreNewsToShow).toBe(true);
   });
 
-  it('without a review category the news requests carry no exclusion', () => {
+  it('without a review category: no review request, its failure state, news without exclusion; the start-up answer then loads both', () => {
     const t = setup(null);
-    expect(t.requests[1].path).toBe('wp-json/wp/v2/posts?_embed&per_page=10&page=1');
+    expect(t.requests.map((r) => r.code)).toEqual(['ERT1006', 'ERTNS1003']);
+    expect(t.requests[0].path).toBe('wp-json/wp/v2/posts?_embed&per_page=10&page=1');
+    expect(t.page.reviews.headState).toBe('failed');
+    t.page.review_refresh();
+    expect(t.requests).toHaveLength(2);
+
+    t.requests[0].answer({ success: true, data: posts(1, 10) });
+    TestBed.inject(GlobalVariableProvider).setAppBasicInfo({ review_section_category: '7' });
+    expect(t.requests.slice(2).map((r) => r.path.replace(/datetime=\d+/, 'datetime=T'))).toEqual([
+      reviewPath(1),
+      newsPath(1),
+      'wp-json/wp/v2/categories?datetime=T&exclude=7&per_page=100',
+    ]);
+    // A second start-up answer asks nothing more.
+    TestBed.inject(GlobalVariableProvider).setAppBasicInfo({ review_section_category: '7' });
+    expect(t.requests).toHaveLength(5);
   });
 });

@@ -8,12 +8,14 @@ import {
   IonHeader,
   IonIcon,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { refresh, search } from 'ionicons/icons';
+import { arrowDown, refresh, search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { PlatformKind } from '../../platform/platform-kind';
@@ -27,13 +29,17 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
 import { EndWatcher } from '../../shared/end-watcher';
-import { PagedList, PageTicket } from '../../shared/list-paging';
+import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { PostCard, PostCards, cardKey, postRecordsOf } from '../../shared/post-cards';
 import { CategoryChoice, categoryChoicesOf, load_post_image, reviewCategoryOf, sameCategory, swipeDirection, swipeTarget } from './review-section-rules';
 
-addIcons({ search, refresh });
+addIcons({ search, refresh, 'arrow-down': arrowDown });
 
 type Tab = 'news' | 'review';
+
+/** Where the side menu's swipe starts (the toolkit's default edge). */
+const MENU_EDGE_PX = 50;
 
 /**
  * The second tab: the news list (all but reviews, with a category filter) and the review list,
@@ -49,11 +55,14 @@ type Tab = 'news' | 'review';
     IonContent,
     IonHeader,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     IonSpinner,
     IonTitle,
     IonToolbar,
     CustomHeaderComponent,
     ArticleCardComponent,
+    ListStateComponent,
   ],
 })
 export class ReviewSectionPage implements AfterViewInit, OnDestroy {
@@ -69,7 +78,8 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   protected readonly isAndroid = inject(PlatformKind).isAndroid();
 
-  readonly reviewSectionCate: string = reviewCategoryOf(this.globals.getAppBasicInfo('review_section_category'));
+  /** '' while no start-up answer has named it: then no review list is asked. */
+  reviewSectionCate: string = reviewCategoryOf(this.globals.getAppBasicInfo('review_section_category'));
   readonly recordLoadLimit = 10;
   tab_select: Tab = 'news';
   trackedReviewSection = false;
@@ -78,8 +88,8 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   LoadedViewCate: number | string = 0;
 
   /** The news list and the review list, with their page numbers and flags. */
-  readonly news = new PagedList<PostRecord>(this.recordLoadLimit);
-  readonly reviews = new PagedList<PostRecord>(this.recordLoadLimit);
+  readonly news = new PagedList<PostRecord>(this.recordLoadLimit, (post) => post.id);
+  readonly reviews = new PagedList<PostRecord>(this.recordLoadLimit, (post) => post.id);
   newsCards: PostCard[] = [];
   reviewCards: PostCard[] = [];
   private readonly cards = new PostCards();
@@ -89,18 +99,30 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   private readonly reviewEnd = new EndWatcher(() => this.zone.run(() => this.doInfinite()));
   private swipe: Gesture | undefined;
   private destroyed = false;
+  /** The category request has answered with categories once; until then a pull asks again. */
+  private categoriesArrived = false;
+  /** The shown area is scrolled to its top: only there does a pull refresh it. */
+  protected atTop = { news: true, review: true };
+  private readonly topWatchers: IntersectionObserver[] = [];
+  private stopBasicInfo: (() => void) | undefined;
 
   @ViewChild('swipeArea', { read: ElementRef }) private swipeArea?: ElementRef<HTMLElement>;
   @ViewChild('newsArea') private newsArea?: ElementRef<HTMLElement>;
   @ViewChild('newsEndMark') private newsEndMark?: ElementRef<HTMLElement>;
   @ViewChild('reviewArea') private reviewArea?: ElementRef<HTMLElement>;
   @ViewChild('reviewEndMark') private reviewEndMark?: ElementRef<HTMLElement>;
+  @ViewChild('newsTopMark') private newsTopMark?: ElementRef<HTMLElement>;
+  @ViewChild('reviewTopMark') private reviewTopMark?: ElementRef<HTMLElement>;
 
   constructor() {
     trackScreenView(this.analytics, this.globals.getGATrackviewID(), 'news');
     this.getAPIpostData(() => undefined);
     this.getNewsPostRecord(0, () => undefined);
     this.loadCategories();
+    if (this.reviewSectionCate === '') {
+      // The start-up answer has not come (or failed): both lists load once it names the category.
+      this.stopBasicInfo = this.globals.onAppBasicInfo(() => this.takeReviewCategory());
+    }
   }
 
   // ---- Flags read by the template ------------------------------------------
@@ -120,6 +142,12 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     this.swipe = this.gestures.create({
       el: area,
       gestureName: 'section-swipe',
+      // The pull-to-refresh (priority 31) asks for every touch while its area is at the top, and
+      // would win every sideways swipe over a gesture of lower priority; this one only takes
+      // sideways moves, so vertical pulls stay the refresher's. A swipe from the left edge stays
+      // the side menu's.
+      gesturePriority: 40,
+      canStart: (detail) => detail.startX > MENU_EDGE_PX,
       direction: 'x',
       threshold: 10,
       passive: true,
@@ -136,17 +164,35 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     this.orientation.lockPortrait();
     if (this.newsArea && this.newsEndMark) this.newsEnd.watch(this.newsArea.nativeElement, this.newsEndMark.nativeElement);
     if (this.reviewArea && this.reviewEndMark) this.reviewEnd.watch(this.reviewArea.nativeElement, this.reviewEndMark.nativeElement);
+    this.watchTop('news', this.newsArea, this.newsTopMark);
+    this.watchTop('review', this.reviewArea, this.reviewTopMark);
   }
 
   ionViewWillLeave(): void {
     this.newsEnd.stop();
     this.reviewEnd.stop();
+    for (const watcher of this.topWatchers.splice(0)) watcher.disconnect();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopBasicInfo?.();
     this.ionViewWillLeave();
     this.swipe?.destroy();
+  }
+
+  /** The pull-to-refresh of the content is on while the shown area's top is in view. */
+  private watchTop(tab: Tab, area?: ElementRef<HTMLElement>, mark?: ElementRef<HTMLElement>): void {
+    if (!area || !mark || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        const shown = entries[entries.length - 1].isIntersecting;
+        if (shown !== this.atTop[tab]) this.zone.run(() => (this.atTop = { ...this.atTop, [tab]: shown }));
+      },
+      { root: area.nativeElement, threshold: 0 },
+    );
+    watcher.observe(mark.nativeElement);
+    this.topWatchers.push(watcher);
   }
 
   // ---- Tabs and filter ------------------------------------------------------
@@ -162,30 +208,59 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   onSelectChange(value: unknown): void {
     if (value === undefined || value === null || sameCategory(value, this.LoadedViewCate)) return;
     this.viewCate = String(value);
-    // A list stopped by a failed further page starts afresh with another category.
-    this.news.release();
     this.getNewsPostRecord(this.viewCate, () => undefined);
   }
 
-  news_refresh(): void {
-    this.getNewsPostRecord(this.LoadedViewCate, () => undefined);
+  /** Reloads the news from page 1; the cards shown stay until the answer, and stay if it fails. */
+  news_refresh(callback: () => void = () => undefined): void {
+    if (!this.categoriesArrived) this.loadCategories();
+    this.getNewsPostRecord(this.LoadedViewCate, callback, true);
   }
 
-  review_refresh(): void {
-    this.getAPIpostData(() => undefined);
+  /** Reloads the reviews from page 1; the cards shown stay until the answer, and stay if it fails. */
+  review_refresh(callback: () => void = () => undefined): void {
+    this.getAPIpostData(callback, true);
+  }
+
+  /** A pull on the content refreshes the list of the tab shown. */
+  doRefreshPost(refresher: LoadIndicator): void {
+    const done = () => void refresher.complete();
+    if (this.tab_select === 'news') this.news_refresh(done);
+    else this.review_refresh(done);
   }
 
   private loadCategories(): void {
     this.http.getRequest('ERTNS1003', paths.categories(this.reviewSectionCate), {}, {}, false, (result) => {
-      if (result.success) this.viewCateData = categoryChoicesOf(result.data);
+      if (this.destroyed || !result.success) return;
+      // An answer without categories keeps the choices of an earlier one.
+      const choices = categoryChoicesOf(result.data);
+      if (choices.length === 1) return;
+      this.viewCateData = choices;
+      this.categoriesArrived = true;
     });
+  }
+
+  /**
+   * The start-up answer has come: once it names the review category, the news list is asked
+   * again without the reviews, the review list and the categories (without the reviews) for the
+   * first time.
+   */
+  private takeReviewCategory(): void {
+    const category = reviewCategoryOf(this.globals.getAppBasicInfo('review_section_category'));
+    if (this.destroyed || category === '' || this.reviewSectionCate !== '') return;
+    this.stopBasicInfo?.();
+    this.stopBasicInfo = undefined;
+    this.reviewSectionCate = category;
+    this.getAPIpostData(() => undefined);
+    this.getNewsPostRecord(this.LoadedViewCate, () => undefined, true);
+    this.loadCategories();
   }
 
   // ---- News list ------------------------------------------------------------
 
-  getNewsPostRecord(category: number | string, callback: () => void): void {
+  getNewsPostRecord(category: number | string, callback: () => void, keepItems = false): void {
     this.LoadedViewCate = category;
-    const ticket = this.news.startFirst();
+    const ticket = this.news.startFirst({ keepItems });
     this.showNews();
     this.http.getRequest('ERT1006', paths.newsPosts(1, category, this.reviewSectionCate), {}, {}, false, (result) => {
       this.answerNews(ticket, category, result);
@@ -202,18 +277,26 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** A failed further page stops the news list until the category is changed. */
   private answerNews(ticket: PageTicket, key: number | string, result: RequestResult): void {
     if (this.destroyed) return;
-    this.answer(this.news, ticket, key, result);
+    const grew = this.answer(this.news, ticket, key, result);
     this.showNews();
-    this.newsEnd.recheck();
+    if (grew) this.newsEnd.recheck();
   }
 
   // ---- Review list ----------------------------------------------------------
 
-  getAPIpostData(callback: () => void): void {
-    const ticket = this.reviews.startFirst();
+  /**
+   * The first review page. Without a review category there is no review list to ask (WordPress
+   * refuses an empty `categories`): the list shows its failure until the start-up answer names it.
+   */
+  getAPIpostData(callback: () => void, keepItems = false): void {
+    const ticket = this.reviews.startFirst({ keepItems });
+    if (this.reviewSectionCate === '') {
+      this.reviews.fail(ticket);
+      this.showReviews();
+      return callback();
+    }
     this.showReviews();
     this.http.getRequest('ERT3002', paths.reviewPosts(1, this.reviewSectionCate), {}, {}, false, (result) => {
       this.answerReviews(ticket, result);
@@ -229,24 +312,26 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** A failed further page stops the review list for as long as the page lives. */
   private answerReviews(ticket: PageTicket, result: RequestResult): void {
     if (this.destroyed) return;
-    this.answer(this.reviews, ticket, this.reviewSectionCate, result);
+    const grew = this.answer(this.reviews, ticket, this.reviewSectionCate, result);
     this.showReviews();
-    this.reviewEnd.recheck();
+    if (grew) this.reviewEnd.recheck();
   }
 
   /**
-   * Applies an answer to a list. A further page past the last (WordPress's 400
-   * `rest_post_invalid_page_number`) ends the list as a page without posts does.
+   * Applies an answer to a list; true when it added a page that may leave the end in view. A
+   * further page past the last (WordPress's 400 `rest_post_invalid_page_number`) ends the list as
+   * a page without posts does. A failed further page is asked again by the next scroll to the
+   * end; the end is not looked at again after a failure, which would ask it again at once.
    */
-  private answer(list: PagedList<PostRecord>, ticket: PageTicket, key: number | string, result: RequestResult): void {
+  private answer(list: PagedList<PostRecord>, ticket: PageTicket, key: number | string, result: RequestResult): boolean {
     if (result.success || (!ticket.first && isPastLastPage(result))) {
-      list.settle(ticket, result.success ? postRecordsOf(result.data) : [], (records, page) => this.postControl.keepPage(key, page, records));
-    } else {
-      list.fail(ticket);
+      const outcome = list.settle(ticket, result.success ? postRecordsOf(result.data) : [], (records, page) => this.postControl.keepPage(key, page, records));
+      return outcome === 'more';
     }
+    list.fail(ticket);
+    return false;
   }
 
   private showNews(): void {

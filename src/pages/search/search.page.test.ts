@@ -133,8 +133,31 @@ describe('SearchPage', () => {
     expect([t.page.cardsShown.length, t.page.pageTitle, t.page.noMorePostToShow]).toEqual([0, NO_RESULTS, false]);
   });
 
+  it('a refresh of the same search that fails keeps its results; a new text empties the list first', () => {
+    const t = searched('nimbus', 3);
+    t.page.doRefreshPost();
+    expect(t.page.cardsShown).toHaveLength(3);
+    t.requests[1].answer({ success: false });
+    expect([t.page.cardsShown.length, t.page.results.headState]).toEqual([3, 'failed']);
+    t.page.onInput('續航');
+    t.page.searchOnInput();
+    expect(t.page.cardsShown).toHaveLength(0);
+  });
+
+  it('a failed further page shows no end, is asked again by the next scroll, and ends the control', () => {
+    const t = searched('續航', 10);
+    const infinite = t.control();
+    t.page.doInfinite(infinite);
+    t.requests[1].answer({ success: false, status: 500 });
+    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing, t.page.results.tailState]).toEqual([1, false, false, 'failed']);
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    t.page.doInfinite(infinite);
+    expect(t.requests[2].path).toBe(searchPath('續航', 2));
+    t.requests[2].answer({ success: true, data: posts(11, 10) });
+    expect(t.page.cardsShown).toHaveLength(20);
+  });
+
   it.each([
-    ['failed', { success: false, status: 500 } as const],
     ['without posts', { success: true, data: null } as const],
     ['past the last page', { success: false, status: 400, code: 'rest_post_invalid_page_number' } as const],
   ])('a further page %s ends the list with the page number back and ends the control', (_name, answer) => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -21,7 +21,9 @@ import { isPastLastPage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
-import { LoadIndicator, PagedList } from '../../shared/list-paging';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
+import { InfiniteScrollEnd } from '../../shared/end-watcher';
+import { ListState, LoadIndicator, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
 import { PostCard, PostCards, cardKey, pictureOrPlaceholder, postRecordsOf } from '../../shared/post-cards';
 
@@ -52,6 +54,7 @@ defineInfiniteScrollContent();
     IonTitle,
     IonToolbar,
     ArticleCardComponent,
+    ListStateComponent,
   ],
   // The search field and the infinite scroll are the toolkit's elements, defined with this page
   // rather than through their Angular wrappers, which would put them into the first download.
@@ -73,12 +76,16 @@ export class SearchPage implements OnDestroy {
   pageTitle = '';
   readonly viewCate = 0;
   /** The results: page number, processing flag and the generation that drops late answers. */
-  readonly results = new PagedList<PostRecord>(this.recordLoadLimit);
+  readonly results = new PagedList<PostRecord>(this.recordLoadLimit, (post) => post.id);
   cardsShown: PostCard[] = [];
   private readonly cards = new PostCards();
   protected readonly cardKey = cardKey;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The search text of the list shown: a refresh with the same text keeps it until its answer. */
+  private listText: string | null | undefined;
+  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  @ViewChild(IonContent) private content?: IonContent;
 
   get storeKey(): string {
     return `search-${this.viewCate}`;
@@ -90,6 +97,17 @@ export class SearchPage implements OnDestroy {
 
   get loadMoreProcessing(): boolean {
     return this.results.processing;
+  }
+
+  /** Below the results: a failed further page, or the end text, which a cancel leaves as it was. */
+  protected get endState(): ListState {
+    if (this.results.tailState === 'failed') return 'failed';
+    return this.noMorePostToShow ? 'ended' : 'items';
+  }
+
+  /** A page answered while the page was still coming in may have left the end in view. */
+  ionViewDidEnter(): void {
+    this.infinite.recheck(this.content);
   }
 
   ngOnDestroy(): void {
@@ -121,7 +139,9 @@ export class SearchPage implements OnDestroy {
     this.searchInput = '';
     this.searchButtonClicked = false;
     // A new generation: an answer still on its way does not fill the emptied list.
-    this.results.startFirst();
+    this.infinite.complete();
+    this.results.clear();
+    this.listText = undefined;
     this.show();
   }
 
@@ -136,12 +156,19 @@ export class SearchPage implements OnDestroy {
 
   // ---- Pages ----------------------------------------------------------------
 
+  /**
+   * A search of the text already shown (a pull, "重試") keeps its results on screen until the
+   * answer, and keeps them when it fails; another text empties the list first.
+   */
   getAPIpostData(_category: number): void {
     const close = this.overlays.show(LOADING_TEXT);
-    const ticket = this.results.startFirst();
+    const text = this.searchText();
+    this.infinite.complete();
+    const ticket = this.results.startFirst({ keepItems: text === this.listText && this.results.items.length > 0 });
+    this.listText = text;
     this.noMorePostToShow = false;
     this.show();
-    this.http.getRequest('ERT1005', paths.searchPosts(1, this.searchText()), {}, {}, false, (result) => {
+    this.http.getRequest('ERT1005', paths.searchPosts(1, text), {}, {}, false, (result) => {
       close();
       if (this.destroyed || !this.results.isCurrent(ticket)) return;
       if (!result.success) {
@@ -154,29 +181,30 @@ export class SearchPage implements OnDestroy {
       // An empty first answer is no end of a list: the line says "沒有內容" instead.
       this.noMorePostToShow = this.results.showsEnd;
       this.show();
+      this.infinite.recheck(this.content);
     });
   }
 
+  /**
+   * The next result page. A failed one shows the request layer's message and is asked again by
+   * the next scroll to the end (or "重試").
+   */
   doInfinite(control?: LoadIndicator): void {
+    this.infinite.hold(control);
     if (this.results.processing) return; // the running load ends the control
     const ticket = this.results.startNext();
-    if (!ticket) {
-      if (control) void control.complete();
-      return;
-    }
+    if (!ticket) return this.infinite.complete();
     this.http.getRequest('ERT1006', paths.searchPosts(ticket.page, this.searchText()), {}, {}, true, (result) => {
-      if (!this.destroyed && this.results.isCurrent(ticket)) {
-        if (result.success || isPastLastPage(result)) {
-          this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
-        } else {
-          // The request layer has shown its message; the list ends here for this search.
-          this.results.fail(ticket);
-          this.results.endHere();
-        }
-        this.noMorePostToShow = this.results.ended;
-        this.show();
+      if (this.destroyed || !this.results.isCurrent(ticket)) return;
+      if (result.success || isPastLastPage(result)) {
+        this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
+        this.infinite.recheck(this.content);
+      } else {
+        this.results.fail(ticket);
       }
-      if (control) void control.complete();
+      this.noMorePostToShow = this.results.ended;
+      this.show();
+      this.infinite.complete();
     });
   }
 

@@ -63,18 +63,18 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigator.setTabNavs(this.navs.toArray(), this.tabs.map((tab) => tab.component));
-    // A selection made before the element has loaded would be undone by its own first selection.
-    this.navigator.setTabSelector((index) => {
-      const element = this.tabsRef.nativeElement;
-      return new Promise((resolve) => componentOnReady(element, () => resolve(element.select(this.tabs[index].key))));
-    });
+    this.navigator.setTabSelector((index) => this.selectTab(index));
     this.navigator.setSelectedTab(this.initialIndex);
-    if (this.initialIndex !== 0) {
-      const element = this.tabsRef.nativeElement;
-      const key = this.tabs[this.initialIndex].key;
-      // The element selects its first tab while it loads; the chosen one is selected after that.
-      componentOnReady(element, () => void element.select(key));
-    }
+    if (this.initialIndex !== 0) void this.selectTab(this.initialIndex);
+  }
+
+  /**
+   * Selects a tab once the element has loaded: it selects its first tab as it loads, which
+   * would undo a selection made before.
+   */
+  private selectTab(index: number): Promise<boolean> {
+    const element = this.tabsRef.nativeElement;
+    return new Promise((resolve) => componentOnReady(element, () => resolve(element.select(this.tabs[index].key))));
   }
 
   /** The tab that `tabIndex` names; the first one when it is absent, 0 or names no tab. */

@@ -141,15 +141,34 @@ describe('GlobalVariableProvider', () => {
       expect(overlays.presented[0].options['buttons'][0].text).toBe('關閉');
     });
 
-    it('each showError presents its own overlay; backdrop dismissal follows the flag', async () => {
+    it('each showError presents its own overlay; backdrop dismissal follows the flag, a spinner only where nothing closes it', async () => {
       const { globals, overlays } = setup();
       globals.showError('first');
       globals.showError('second', false);
       await flush();
-      expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['backdropDismiss']])).toEqual([
-        ['loading', 'first', true],
-        ['loading', 'second', false],
+      expect(overlays.presented.map((o) => [o.kind, o.options['message'], o.options['backdropDismiss'], o.options['spinner']])).toEqual([
+        ['loading', 'first', true, null],
+        ['loading', 'second', false, 'crescent'],
       ]);
+    });
+
+    it('closeErrors closes the overlays of that page up to the mark, also one not presented yet', async () => {
+      const { globals, overlays } = setup();
+      globals.showError('home 1', true, 'home');
+      globals.showError('search', true, 'search');
+      const mark = globals.errorMark();
+      globals.showError('home 2', true, 'home');
+      // Asked before the toolkit has made them.
+      globals.closeErrors('home', mark);
+      await flush();
+      expect(overlays.created.map((o) => [o.options['message'], o.dismissed || o.removed])).toEqual([
+        ['home 1', true],
+        ['search', false],
+        ['home 2', false],
+      ]);
+      globals.closeErrors('home', globals.errorMark());
+      await flush();
+      expect(overlays.created[2].dismissed).toBe(true);
     });
 
     it('showAlert keeps the buttons in order and runs the tapped action', async () => {

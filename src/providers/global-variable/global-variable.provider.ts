@@ -91,8 +91,13 @@ export class GlobalVariableProvider {
   private viewFontSize: FontSize | undefined;
   private Campaign1_show = true;
   private Campaign2_show = true;
-  /** The last error overlay presented; nothing closes it from here. */
+  private readonly basicInfoListeners = new Set<() => void>();
+  /** The last error overlay presented. */
   private lastErrorOverlay: HTMLIonLoadingElement | undefined;
+  /** Counts the error overlays shown. */
+  private errorSerial = 0;
+  /** The error overlays shown for a page and not closed yet. */
+  private readonly pageErrors = new Set<{ page: string | undefined; serial: number; close: () => void }>();
 
   setApiPath(path: string): void { this.apiPath = path; }
   getApiPath(): string { return this.apiPath; }
@@ -104,8 +109,16 @@ export class GlobalVariableProvider {
   setAppVersionCode(code: string): void { this.appVersionCode = code; }
   getAppVersionCode(): string | undefined { return this.appVersionCode; }
 
-  setAppBasicInfo(info: Record<string, unknown>): void { this.appBasicInfo = info; }
+  setAppBasicInfo(info: Record<string, unknown>): void {
+    this.appBasicInfo = info;
+    for (const listener of [...this.basicInfoListeners]) listener();
+  }
   getAppBasicInfo(key: string): unknown { return readBasicInfo(this.appBasicInfo, key); }
+  /** Runs `listener` after each later `setAppBasicInfo` (a start-up answer that came late); the result stops it. */
+  onAppBasicInfo(listener: () => void): () => void {
+    this.basicInfoListeners.add(listener);
+    return () => this.basicInfoListeners.delete(listener);
+  }
   setVersionSettingEnable(flag: boolean): void { this.versionSettingEnable = flag; }
   getVersionSettingEnable(): boolean { return this.versionSettingEnable; }
 
@@ -156,9 +169,14 @@ export class GlobalVariableProvider {
     else this.Campaign1_show = stored !== 'n';
   }
 
-  /** Every notice shows its message as text: markup in it is shown, never rendered. */
-  showError(message: string, enableBackdropDismiss = true): void {
-    this.presentError(message, enableBackdropDismiss);
+  /**
+   * Every notice shows its message as text: markup in it is shown, never rendered. An overlay
+   * that a tap on its backdrop closes reports a failure and shows no spinner; the one that
+   * nothing closes (the start-up's stop) keeps its spinner. `page` names the page the failure
+   * belongs to (see `closeErrors`).
+   */
+  showError(message: string, enableBackdropDismiss = true, page?: string): void {
+    this.presentError(message, enableBackdropDismiss, page);
   }
 
   /**
@@ -167,19 +185,52 @@ export class GlobalVariableProvider {
    */
   showRichError(sanitizedMarkup: string, enableBackdropDismiss = true): void {
     const text = new DOMParser().parseFromString(sanitizedMarkup, 'text/html').body.textContent ?? '';
-    this.presentError(text, enableBackdropDismiss, (overlay) => {
+    this.presentError(text, enableBackdropDismiss, undefined, (overlay) => {
       const content = overlay.querySelector?.('.loading-content');
       if (content) content.innerHTML = sanitizedMarkup;
     });
   }
 
-  private presentError(message: string, backdropDismiss: boolean, fill?: (overlay: HTMLIonLoadingElement) => void): void {
+  /** The number of the last error overlay shown so far; `closeErrors` takes it as its limit. */
+  errorMark(): number {
+    return this.errorSerial;
+  }
+
+  /**
+   * Closes the error overlays of `page` shown up to the mark `upTo` (from `errorMark`): a
+   * request of that page sent after them has succeeded, so they no longer stand for the page.
+   * Later ones, and those of other pages, stay.
+   */
+  closeErrors(page: string, upTo: number): void {
+    for (const entry of [...this.pageErrors]) {
+      if (entry.page !== page || entry.serial > upTo) continue;
+      this.pageErrors.delete(entry);
+      entry.close();
+    }
+  }
+
+  private presentError(message: string, backdropDismiss: boolean, page?: string, fill?: (overlay: HTMLIonLoadingElement) => void): void {
+    const serial = ++this.errorSerial;
+    let overlay: HTMLIonLoadingElement | undefined;
+    let closed = false;
+    const entry = {
+      page,
+      serial,
+      close: () => {
+        closed = true;
+        overlay?.dismiss().catch(() => undefined);
+      },
+    };
+    if (page !== undefined) this.pageErrors.add(entry);
     this.loadingCtrl
-      .create({ message, spinner: 'crescent', backdropDismiss, cssClass: 'error-overlay' })
-      .then((overlay) => {
-        fill?.(overlay);
-        this.lastErrorOverlay = overlay;
-        return overlay.present();
+      .create({ message, spinner: backdropDismiss ? null : 'crescent', backdropDismiss, cssClass: 'error-overlay' })
+      .then((created) => {
+        overlay = created;
+        if (closed) return discardUnpresented(created);
+        fill?.(created);
+        this.lastErrorOverlay = created;
+        void created.onDidDismiss?.().then(() => this.pageErrors.delete(entry));
+        return created.present();
       })
       .catch(reportOverlayFailure);
   }

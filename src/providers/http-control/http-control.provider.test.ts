@@ -12,6 +12,9 @@ type Outcome = { body?: string | undefined; noBody?: boolean } | { error: Native
 /** A native client whose next answer the test decides; it records every call. */
 class ScriptedHttp extends NativeHttp {
   outcome: Outcome = { body: '{}' };
+  /** While set, answers wait until `release` is called. */
+  hold = false;
+  private readonly held: Array<() => void> = [];
   readonly calls: Array<{ method: string; url: string; timeout: number; params: unknown; headers: unknown }> = [];
   private timeout = 0;
   setRequestTimeout(ms: number): void { this.timeout = ms; }
@@ -23,6 +26,15 @@ class ScriptedHttp extends NativeHttp {
   }
   private answer(method: string, url: string, params: unknown, headers: unknown): Promise<NativeHttpResponse> {
     this.calls.push({ method, url, timeout: this.timeout, params, headers });
+    if (this.hold) return new Promise<void>((resolve) => this.held.push(resolve)).then(() => this.respond());
+    return this.respond();
+  }
+  /** Lets the held answers come, with the outcome set now. */
+  release(): void {
+    this.hold = false;
+    for (const go of this.held.splice(0)) go();
+  }
+  private respond(): Promise<NativeHttpResponse> {
     const o = this.outcome;
     if ('error' in o) return Promise.reject(o.error);
     return Promise.resolve({ status: 200, data: o.noBody ? undefined : o.body, headers: {} });
@@ -172,6 +184,54 @@ describe('HttpControlProvider', () => {
       spy.mockRestore();
       expect(seen).toEqual([{ success: true, data: { a: 1 } }, { success: false }]);
       expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT4001)']);
+    });
+  });
+
+  describe('error overlays of a page', () => {
+    const FAILED: Outcome = { error: { status: 503, error: 'down' } };
+    const send = (layer: HttpControlProvider, method: 'GET' | 'POST', code: string) =>
+      method === 'GET'
+        ? layer.getRequest(code, 'wp-json/wp/v2/posts', {}, {}, true, () => undefined)
+        : layer.postRequest(code, 'api/app_basic_info', {}, {}, false, () => undefined);
+
+    it.each([
+      ['the same request again', ['GET', 'ERT1004'], ['GET', 'ERT1004'], true],
+      ['another request of the page (the home\'s start-up after its featured posts)', ['GET', 'ERT1004'], ['POST', 'ERT1001'], true],
+      ['search\'s first page after its next page', ['GET', 'ERT1006'], ['GET', 'ERT1005'], true],
+      ['the questions\' next page after their first', ['GET', 'ERT4002'], ['GET', 'ERT4003'], true],
+      ['a request of another page', ['GET', 'ERT1006'], ['GET', 'ERT4002'], false],
+    ] as const)('a failure shows its message without a spinner; %s that succeeds later closes it: %s', async (_name, [fm, fc], [sm, sc], closes) => {
+      const { http, layer, overlays } = setup();
+      http.outcome = FAILED;
+      send(layer, fm, fc);
+      await flush();
+      expect(overlays.presented.map((o) => [o.options['spinner'], o.options['backdropDismiss'], o.options['cssClass']])).toEqual([[null, true, 'error-overlay']]);
+      http.outcome = { body: '{}' };
+      send(layer, sm, sc);
+      await flush();
+      expect(overlays.presented[0].dismissed).toBe(closes);
+    });
+
+    it('a request sent before the failure was shown leaves it up when it succeeds; one that fails adds its own', async () => {
+      const { http, layer, overlays } = setup();
+      http.hold = true;
+      send(layer, 'GET', 'ERT1002C');
+      http.hold = false;
+      http.outcome = FAILED;
+      send(layer, 'GET', 'ERT1004');
+      await flush();
+      http.outcome = { body: '{}' };
+      http.release();
+      await flush();
+      expect(overlays.presented.map((o) => o.dismissed)).toEqual([false]);
+
+      http.outcome = FAILED;
+      send(layer, 'GET', 'ERT1004');
+      await flush();
+      http.outcome = { body: '[]' };
+      send(layer, 'GET', 'ERT1004');
+      await flush();
+      expect(overlays.presented.map((o) => o.dismissed)).toEqual([true, true]);
     });
   });
 

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
-import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, parseGetBody, parsePostBody } from './request-result';
+import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, pageOfCode, parseGetBody, parsePostBody } from './request-result';
 
 export const GET_TIMEOUT = 3000;
 export const POST_TIMEOUT = 4000;
@@ -21,7 +21,9 @@ function failureOf(status: number | undefined, body: string | undefined): Reques
 
 /**
  * The one way pages talk to the content server. Failures are shown here,
- * according to the notice flag, and the callback always runs.
+ * according to the notice flag, and the callback always runs. A request that succeeds
+ * closes the error overlays that its page (by the error code, `pageOfCode`) showed
+ * before it was sent.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpControlProvider {
@@ -60,10 +62,12 @@ export class HttpControlProvider {
 
   private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     const url = this.globals.getApiPath() + path;
+    const page = pageOfCode(code);
+    const mark = this.globals.errorMark();
     const fail = (status?: number, body?: string) => {
       const failure = failureOf(status, body);
       // A list page past the last one is the list's normal end, not a failure to tell the reader of.
-      if (isNotice && !isPastLastPage(failure)) this.globals.showError(failureMessage(code, status));
+      if (isNotice && !isPastLastPage(failure)) this.globals.showError(failureMessage(code, status), true, page);
       this.run(callback, failure);
     };
     this.http.setRequestTimeout(GET_TIMEOUT);
@@ -71,6 +75,7 @@ export class HttpControlProvider {
       (response) => {
         const parsed = parseGetBody(response.data);
         if (!parsed.ok) return fail();
+        this.globals.closeErrors(page, mark);
         try {
           callback({ success: true, data: parsed.data as T | null });
         } catch (err) {
@@ -84,12 +89,17 @@ export class HttpControlProvider {
   }
 
   private postRequest_byNativeHttp<T>(code: string, url: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
+    const page = pageOfCode(code);
+    const mark = this.globals.errorMark();
     this.http.setRequestTimeout(POST_TIMEOUT);
     this.http.post(url, params, headers).then(
-      (response) => this.run(callback, { success: true, data: parsePostBody(response) as T | null }),
+      (response) => {
+        this.globals.closeErrors(page, mark);
+        this.run(callback, { success: true, data: parsePostBody(response) as T | null });
+      },
       (error: NativeHttpError) => {
         if (isNotice) this.globals.showNotice(failureMessage(code), 6000);
-        else this.globals.showError(failureMessage(code, error?.status));
+        else this.globals.showError(failureMessage(code, error?.status), true, page);
         this.run(callback, failureOf(error?.status, error?.error));
       },
     );

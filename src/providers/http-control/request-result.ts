@@ -73,3 +73,31 @@ export function errorCodeOf(body: unknown): string | undefined {
 export function isPastLastPage(result: RequestResult<unknown>): boolean {
   return !result.success && result.status === 400 && result.code === 'rest_post_invalid_page_number';
 }
+
+/**
+ * The page each error code is used by. A request of a page that succeeds closes that page's
+ * earlier error overlays, so a retry, a pull or the next page that works takes down the
+ * failure it mends. A code shared by two pages (ERT1006: search and the news list) counts for
+ * the first; a code not listed is a page of its own.
+ */
+const PAGE_OF_CODE: Readonly<Record<string, string>> = {
+  ERT1001: 'home',
+  ERT1002: 'home',
+  ERT1002C: 'home',
+  ERT1004: 'home',
+  ERT1005: 'search',
+  ERT1006: 'search',
+  ERTNS1003: 'news',
+  ERT3003: 'news',
+  ERT3002: 'news',
+  DS0001: 'catalogue',
+  ERTDP001: 'article',
+  ERSETG001: 'settings',
+  ERT4001: 'questions',
+  ERT4002: 'questions',
+  ERT4003: 'questions',
+};
+
+export function pageOfCode(code: string): string {
+  return Object.prototype.hasOwnProperty.call(PAGE_OF_CODE, code) ? PAGE_OF_CODE[code] : code;
+}
