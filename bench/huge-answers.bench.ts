@@ -11,13 +11,21 @@ import { Bench, median, startBench } from './browser-run';
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const FEATURED = 'wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=';
 const ARTICLE_ID = 91999;
+/** A page that shows nothing for this long is reported as "over" it. */
+const GIVE_UP_MS = 180_000;
 
-/** Collects the long tasks of the page from the start, on the page's clock. */
+/**
+ * Collects the long tasks of the page from the start, and every frame, on the page's clock: a
+ * stall in laying out text shows as a gap between frames rather than as a long task.
+ */
 const LONG_TASKS_SCRIPT = `(() => {
   window.benchLongTasks = [];
+  window.benchFrames = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.benchLongTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const frame = (t) => { window.benchFrames.push(t); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
 })();`;
 
 function wirePost(id: number, title: string, body: string): Record<string, unknown> {
@@ -52,12 +60,19 @@ interface Figures {
   shownMs: number;
   longest: number;
   total: number;
+  /** The longest time between two frames. */
+  gap: number;
 }
 
-async function longTasksSince(page: Page, since: number): Promise<{ longest: number; total: number }> {
-  const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: Array<{ start: number; duration: number }> }).benchLongTasks);
+async function longTasksSince(page: Page, since: number): Promise<{ longest: number; total: number; gap: number }> {
+  const { tasks, frames } = await page.evaluate(() => {
+    const w = window as unknown as { benchLongTasks: Array<{ start: number; duration: number }>; benchFrames: number[] };
+    return { tasks: w.benchLongTasks, frames: w.benchFrames };
+  });
   const after = tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration);
-  return { longest: Math.max(0, ...after), total: after.reduce((a, b) => a + b, 0) };
+  let gap = 0;
+  for (let i = 1; i < frames.length; i++) if (frames[i] >= since) gap = Math.max(gap, frames[i] - Math.max(frames[i - 1], since));
+  return { longest: Math.max(0, ...after), total: after.reduce((a, b) => a + b, 0), gap };
 }
 
 /** Opens the home page on a featured post with the given title; times it from navigation start to the card. */
@@ -69,7 +84,11 @@ async function featuredTitle(bench: Bench, chars: number): Promise<Figures> {
   const page = await context.newPage();
   try {
     await page.goto(`${bench.server.url}/`);
-    await page.locator('page-home .featured_title').first().waitFor({ timeout: 180_000 });
+    try {
+      await page.locator('page-home .featured_title').first().waitFor({ timeout: GIVE_UP_MS });
+    } catch {
+      return { shownMs: Infinity, longest: NaN, total: NaN, gap: NaN };
+    }
     // The title is laid out in the frame after it is inserted.
     const shownMs = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
     return { shownMs, ...(await longTasksSince(page, 0)) };
@@ -101,7 +120,7 @@ async function relatedPassages(bench: Bench, count: number): Promise<Figures & {
     await page.waitForFunction(
       () => document.querySelectorAll('page-post-details .related_posts .related_post, page-post-details .related_posts ion-item').length > 0,
       undefined,
-      { timeout: 180_000 },
+      { timeout: GIVE_UP_MS },
     );
     const shown = await frame();
     await page.waitForTimeout(300);
@@ -121,8 +140,14 @@ async function relatedPassages(bench: Bench, count: number): Promise<Figures & {
 }
 
 function report(name: string, runs: Figures[]): void {
-  const m = (pick: (f: Figures) => number) => median(runs.map(pick)).toFixed(0).padStart(6);
-  console.log(`${name.padEnd(40)} shown ${m((f) => f.shownMs)} ms   longest task ${m((f) => f.longest)} ms   long tasks ${m((f) => f.total)} ms`);
+  const m = (pick: (f: Figures) => number) => {
+    const value = median(runs.map(pick));
+    return (value === Infinity ? `> ${GIVE_UP_MS}` : Number.isNaN(value) ? '-' : value.toFixed(0)).padStart(6);
+  };
+  console.log(
+    `${name.padEnd(40)} shown ${m((f) => f.shownMs)} ms   longest task ${m((f) => f.longest)} ms   ` +
+      `long tasks ${m((f) => f.total)} ms   longest frame gap ${m((f) => f.gap)} ms`,
+  );
 }
 
 async function main(): Promise<void> {
