@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { TestServer, useServerAndBrowser } from './support/index';
-import { Appearance, openAppearance, tour } from './support/tour';
+import { Appearance, calm, openAppearance, tour } from './support/tour';
+import { measureTapTargets } from './support/tap-targets';
 
 let server: TestServer;
 let browser: Browser;
@@ -25,6 +26,11 @@ const EXCEPTIONS = [
     name: 'the question page\'s "回應" heading in the accent orange (#ffb020) that the question details name',
     rule: 'color-contrast',
     selector: 'page-qanda-details .qa_answers_heading',
+  },
+  {
+    name: 'the article page\'s "儲存文章" of a saved article in the theme colour `main` (#ffb020) that the article page names',
+    rule: 'color-contrast',
+    selector: 'page-post-details .bookmark_btn[color="main"] .post_author',
   },
 ];
 
@@ -91,4 +97,26 @@ describe('an automated accessibility scan of every page', () => {
       'an exception no page needs any more is taken off the list',
     );
   });
+});
+
+describe('a list whose first page failed', () => {
+  for (const appearance of [{ look: 'ios', night: false, size: 1 }, { look: 'android', night: true, size: 3 }] as Appearance[]) {
+    it(`says so with a "重試" that passes the scan and the tap-target rule (${appearance.look} look, ${appearance.night ? 'night' : 'day'})`, async () => {
+      await server.route({ path: 'wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories_exclude=', status: 500, json: { code: 'down' } });
+      const page = await openAppearance(browser, server, appearance);
+      try {
+        await page.addScriptTag({ content: AXE_SOURCE });
+        await page.locator('ion-tab-button', { hasText: '資訊｜評測' }).click();
+        await calm(page, 'page-review-section .news_area .list_failed');
+        const findings = (await scan(page)).filter((f) => !f.excepted).map((f) => `${f.rule} at ${f.target}: ${f.summary}`);
+        assert.deepEqual(findings, []);
+        const { targets, crowded } = await measureTapTargets(page);
+        const retry = targets.find((t) => t.name.includes('"重試"'));
+        assert.ok(retry && retry.width >= 44 && retry.height >= 44, JSON.stringify(retry));
+        assert.deepEqual(crowded, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });

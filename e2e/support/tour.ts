@@ -80,7 +80,8 @@ async function back(page: Page, root: string): Promise<void> {
 
 /**
  * Visits every page in turn, starting from the home tab of an app just opened with
- * `openAppearance`, and calls `visit` on each while it is in front.
+ * `openAppearance`, and calls `visit` on each while it is in front. The article it opens is
+ * saved on the way (its button in both colours).
  */
 export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Promise<void> {
   const stop = async (name: string, root: string, ready: string) => {
@@ -98,6 +99,9 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
 
   await page.locator('page-home .featured_card').first().click();
   await stop('post-details', 'page-post-details', 'page-post-details h1');
+  await page.locator('page-post-details ion-button.bookmark_btn').click();
+  await page.locator('page-post-details ion-button.bookmark_btn[color="main"]').waitFor();
+  await stop('post-details-saved', 'page-post-details', 'page-post-details h1');
   await back(page, 'page-post-details');
 
   await tab(page, '資訊｜評測');

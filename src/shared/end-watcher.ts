@@ -55,6 +55,13 @@ export interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** The scroll element of a content, or null where it has none (an element not yet defined). */
+function scrollElementOf(content: ScrollHost): Promise<HTMLElement | null> {
+  return Promise.resolve()
+    .then(() => content.getScrollElement())
+    .catch(() => null);
+}
+
 /** Whether the end of a laid-out scroll area lies within `fraction` of its visible height. */
 export function endInView(scroll: HTMLElement, fraction: number): boolean {
   const height = scroll.clientHeight;
@@ -70,6 +77,8 @@ export function endInView(scroll: HTMLElement, fraction: number): boolean {
  */
 export class InfiniteScrollEnd {
   private held: LoadIndicator | undefined;
+  /** Stops listening for the end leaving the view after a failed load. */
+  private stopWaiting: (() => void) | undefined;
 
   constructor(
     private readonly injector: Injector,
@@ -80,6 +89,42 @@ export class InfiniteScrollEnd {
   /** Keeps the indicator of a load for more that has started (the first, while one is held). */
   hold(indicator: LoadIndicator | undefined): void {
     this.held ??= indicator;
+  }
+
+  /**
+   * Whether the toolkit's trigger may ask for more now; if not, its indicator is completed at
+   * once. After a failed load for more the end is still in view, and the scroll event that comes
+   * as the spinner under the list goes would ask again at once, and again on every failure: the
+   * trigger waits until the reader has scrolled the end out of view. A load asked otherwise
+   * ("重試", a recheck) always goes.
+   */
+  allows(indicator: LoadIndicator | undefined): boolean {
+    if (!indicator || !this.stopWaiting) return true;
+    void indicator.complete();
+    return false;
+  }
+
+  /** A load for more failed: the toolkit's triggers wait until the end has left the view. */
+  failed(content: ScrollHost | undefined): void {
+    if (!content || this.stopWaiting) return;
+    let scroll: HTMLElement | undefined;
+    const onScroll = () => {
+      if (scroll && !endInView(scroll, this.fraction)) this.stopWaiting?.();
+    };
+    this.stopWaiting = () => {
+      scroll?.removeEventListener('scroll', onScroll);
+      this.stopWaiting = undefined;
+    };
+    void scrollElementOf(content).then((element) => {
+      if (!element || !this.stopWaiting) return;
+      scroll = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+  }
+
+  /** Lets the toolkit's triggers ask again (a new first page, a page left). */
+  reset(): void {
+    this.stopWaiting?.();
   }
 
   /** Completes the held indicator, if any (the load for more ended, or a new first page starts). */
@@ -101,8 +146,8 @@ export class InfiniteScrollEnd {
         // Render hooks run outside Angular's zone; the load they start must be seen by it.
         const zone = this.injector.get(NgZone);
         const look = () =>
-          void content.getScrollElement().then((scroll) => {
-            if (endInView(scroll, this.fraction)) zone.run(() => this.more());
+          void scrollElementOf(content).then((scroll) => {
+            if (scroll && endInView(scroll, this.fraction)) zone.run(() => this.more());
           });
         requestAnimationFrame(() => requestAnimationFrame(look));
       },

@@ -134,6 +134,7 @@ export class DronesProductPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.infinite.reset();
   }
 
   /**
@@ -145,7 +146,10 @@ export class DronesProductPage implements OnDestroy {
    * next scroll to the end.
    */
   getAPIpostData(isReload: boolean, callback: () => void, keepItems = false): void {
-    if (isReload) this.infinite.complete();
+    if (isReload) {
+      this.infinite.complete();
+      this.infinite.reset();
+    }
     const ticket = isReload ? this.list.startFirst({ keepItems }) : this.list.startNext();
     if (!ticket) return callback();
     if (this.pageIniOrdering) {
@@ -156,7 +160,7 @@ export class DronesProductPage implements OnDestroy {
     this.http.getRequest(LIST_REQUEST_CODE, path, {}, {}, false, (result) => {
       if (!this.destroyed) {
         if (result.success) this.settle(ticket, result.data);
-        else this.list.fail(ticket);
+        else if (this.list.fail(ticket) === 'failed' && !ticket.first) this.infinite.failed(this.content);
       }
       callback();
     });
@@ -176,6 +180,7 @@ export class DronesProductPage implements OnDestroy {
 
   /** Loads the next page, one at a time. */
   doInfinite(infiniteScroll?: LoadIndicator): void {
+    if (!this.infinite.allows(infiniteScroll)) return;
     this.infinite.hold(infiniteScroll);
     // The page in flight completes the indicator.
     if (this.list.loadingMore) return;

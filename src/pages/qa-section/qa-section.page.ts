@@ -126,6 +126,7 @@ export class QaSectionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.infinite.reset();
     clearTimeout(this.nextPageTimer);
     for (const timer of this.refreshTimers) clearTimeout(timer);
     this.overlays.destroy();
@@ -141,6 +142,7 @@ export class QaSectionPage implements OnDestroy {
     const close = this.overlays.show(LOADING_TEXT);
     this.loading = close;
     this.stopNextPage();
+    this.infinite.reset();
     const ticket = this.list.startFirst({ keepItems: slug === this.LoadedViewCate });
     this.viewCate = slug;
     this.LoadedViewCate = slug;
@@ -160,6 +162,7 @@ export class QaSectionPage implements OnDestroy {
 
   /** Loads the next page of the category shown, after a short wait; one at a time. */
   doInfinite(indicator?: LoadIndicator): void {
+    if (!this.infinite.allows(indicator)) return;
     this.infinite.hold(indicator);
     if (this.loadMoreProcessing) return;
     this.nextPageTimer = setTimeout(() => {
@@ -232,6 +235,7 @@ export class QaSectionPage implements OnDestroy {
     } else {
       // The failed page is asked again by the next trigger rather than passed over.
       this.list.fail(ticket);
+      this.infinite.failed(this.content);
     }
     this.infinite.complete();
     this.loading?.();

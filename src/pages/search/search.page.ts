@@ -112,6 +112,7 @@ export class SearchPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.infinite.reset();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -164,6 +165,7 @@ export class SearchPage implements OnDestroy {
     const close = this.overlays.show(LOADING_TEXT);
     const text = this.searchText();
     this.infinite.complete();
+    this.infinite.reset();
     const ticket = this.results.startFirst({ keepItems: text === this.listText && this.results.items.length > 0 });
     this.listText = text;
     this.noMorePostToShow = false;
@@ -190,6 +192,7 @@ export class SearchPage implements OnDestroy {
    * the next scroll to the end (or "重試").
    */
   doInfinite(control?: LoadIndicator): void {
+    if (!this.infinite.allows(control)) return;
     this.infinite.hold(control);
     if (this.results.processing) return; // the running load ends the control
     const ticket = this.results.startNext();
@@ -201,6 +204,7 @@ export class SearchPage implements OnDestroy {
         this.infinite.recheck(this.content);
       } else {
         this.results.fail(ticket);
+        this.infinite.failed(this.content);
       }
       this.noMorePostToShow = this.results.ended;
       this.show();

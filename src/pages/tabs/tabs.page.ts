@@ -1,4 +1,4 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -45,7 +45,8 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   protected readonly tabs: EntryRecord[] = this.globals.getTabsItems();
   protected readonly icons = TAB_ICONS;
-  protected readonly roots: Array<Type<unknown> | undefined> = this.tabs.map(() => undefined);
+  /** Each tab's root page once its code is in; a signal, so the tab draws it whenever it arrives. */
+  protected readonly roots = signal<ReadonlyArray<Type<unknown> | undefined>>(this.tabs.map(() => undefined));
 
   /** Navigation parameter: the tab to open first (the side menu's entries pass it). */
   readonly tabIndex = input<unknown>();
@@ -102,9 +103,10 @@ export class TabsPage implements OnInit, AfterViewInit {
     // Tab roots stay alive while hidden: the page on top of the tab left is told it is hidden,
     // the page on top of the tab shown again that it is shown.
     if (previous !== index) void this.dispatchToTop(previous, 'ionViewWillLeave', 'ionViewDidLeave');
-    if (!this.roots[index]) {
+    if (!this.roots()[index]) {
       try {
-        this.roots[index] = await TAB_ROOTS[this.tabs[index].component]();
+        const root = await TAB_ROOTS[this.tabs[index].component]();
+        this.roots.update((roots) => roots.map((page, i) => (i === index ? root : page)));
       } catch (error) {
         // The page's code could not be fetched (offline): the tab stays empty and the next
         // selection tries again.
@@ -116,7 +118,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   }
 
   private async dispatchToTop(tab: number, ...events: string[]): Promise<void> {
-    if (!this.roots[tab]) return;
+    if (!this.roots()[tab]) return;
     const view = await this.navs.get(tab)?.getActive();
     for (const name of events) view?.element?.dispatchEvent(new CustomEvent(name));
   }
