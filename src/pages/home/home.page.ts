@@ -114,7 +114,7 @@ export class HomePage implements OnDestroy {
   private featured_post_category_id = '';
 
   private campaign: CampaignState = emptyCampaignState();
-  protected banners: BannerView[] = [];
+  protected readonly banners = signal<BannerView[]>([]);
 
   /** Takes the version-check overlay down; set while it is up. */
   private dismissChecking: (() => void) | undefined;
@@ -139,6 +139,11 @@ export class HomePage implements OnDestroy {
     return this.feed().cards;
   }
 
+  /** Another page asks for the start-up answer that failed: the start-up runs again. */
+  private readonly stopStartupAsks = this.globals.onStartupInfoAsked(() => {
+    if (!this.destroyed && this.feed().retry === 'startup') this.step1();
+  });
+
   constructor() {
     this.readStoredDisplayStates();
     void this.platform.ready().then(() => {
@@ -153,6 +158,7 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopStartupAsks();
     clearTimeout(this.startupGuard);
     this.overlays.destroy();
     // A new home page runs the whole start-up again; the old page's overlay would block it.
@@ -362,11 +368,11 @@ export class HomePage implements OnDestroy {
 
   private setCampaign(next: CampaignState): void {
     this.campaign = next;
-    this.banners = visibleBanners(next).map((banner) => ({
+    this.banners.set(visibleBanners(next).map((banner) => ({
       ...banner,
       background: cssUrl(banner.cover, PLACEHOLDER_IMAGE),
       toggleIcon: toggleIconOf(banner.state),
-    }));
+    })));
   }
 
   // ---- Featured posts -------------------------------------------------------
