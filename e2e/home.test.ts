@@ -488,6 +488,53 @@ describe('campaign banners', () => {
   });
 });
 
+describe('a second start from what the first one kept', () => {
+  const FEATURED = 'wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=';
+  const titles = (page: Page) => page.locator('page-home .featured_title').allTextContents();
+
+  /** A first start that keeps two featured posts, then the same tab reloaded with the server's answers held back. */
+  async function secondStart(infoAnswer: Record<string, unknown>): Promise<Page> {
+    await server.route({ path: FEATURED, json: [post(901, '留存的第一篇', null), post(902, '留存的第二篇', null)], times: 1 });
+    const page = await openSettled();
+    await page.waitForFunction(() => document.querySelectorAll('page-home .featured_card').length === 2);
+    await page.waitForFunction(() => localStorage.getItem('aerolune:kept_start_v1') !== null);
+    await server.reset();
+    await server.route({ method: 'POST', path: 'api/app_basic_info', json: infoAnswer, delayMs: 1500 });
+    await server.route({ path: FEATURED, json: [post(903, '新的頭條', null)], delayMs: 700 });
+    await page.reload();
+    return page;
+  }
+
+  it('shows the kept cards under the version check before any answer; the fresh answer replaces them, requests as on a first start', async () => {
+    const page = await secondStart(basicInfoAnswer());
+    await cards(page).nth(1).waitFor();
+    assert.deepEqual(await titles(page), ['留存的第一篇', '留存的第二篇']);
+    await page.locator('ion-loading', { hasText: CHECKING }).waitFor({ state: 'visible' });
+    assert.deepEqual(describeRequests(await server.apiRequests()), ['POST api/app_basic_info']);
+
+    await page.locator('page-home .featured_title', { hasText: '新的頭條' }).waitFor();
+    assert.deepEqual(await titles(page), ['新的頭條']);
+    const log = describeRequests(await server.apiRequests());
+    assert.equal(log.length, 3, log.join('\n'));
+    assert.equal(log[0], 'POST api/app_basic_info');
+    assert.deepEqual(log.slice(1).map((r) => r.split('?')[0]).sort(), ['GET api/app_campaign_data', 'GET wp-json/wp/v2/posts']);
+    // The article behind a kept card and behind a fresh one is the record shown.
+    await cards(page).first().click();
+    await page.locator('page-post-details h1', { hasText: '新的頭條' }).waitFor();
+    await page.context().close();
+  });
+
+  it('a required update still stops everything behind its message, over the kept cards', async () => {
+    const page = await secondStart(basicInfoAnswer({ require_update: true, require_update_msg: '' }));
+    await cards(page).nth(1).waitFor();
+    await page.locator('ion-loading', { hasText: '更新' }).waitFor({ state: 'visible' });
+    assert.deepEqual(await titles(page), ['留存的第一篇', '留存的第二篇']);
+    await page.waitForTimeout(800);
+    assert.deepEqual(describeRequests(await server.apiRequests()), ['POST api/app_basic_info']);
+    await page.context().close();
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('reloads banners and cards, without a new version check', async () => {
     const page = await openSettled();

@@ -1,6 +1,7 @@
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { TransitionOptions, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic-providers';
+import { KeptStart } from './kept-start';
 import { StartupInfoRequest } from './startup-info';
 import { ViewRefresh } from '../shared/view-refresh';
 import { providePlatform } from '../platform/platform.providers';
@@ -35,6 +36,8 @@ export const appConfig: ApplicationConfig = {
       // Made before the root component is attached, so it learns of every view.
       inject(ViewRefresh);
       inject(StartupInfoRequest).start();
+      // What the last start kept is read meanwhile, for the first home page to show at once.
+      void inject(KeptStart).read();
     }),
   ],
 };

@@ -18,6 +18,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
 import { HomePage, STARTUP_DEADLINE_MS } from './home.page';
 import { HomeFeed } from './home-feed';
+import { KEPT_START_KEY } from '../../app/kept-start';
 import { LoadIndicator } from '../../shared/list-paging';
 
 interface SentRequest {
@@ -536,6 +537,60 @@ describe('HomePage failure state', () => {
     http.sent[0].callback({ success: true, data: VALID });
     await flush();
     expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1001']);
+    expect(view.feed().phase).toBe('loading');
+  });
+});
+
+describe('HomePage what the last start kept', () => {
+  const kept = (category: unknown = 7) => ({ [KEPT_START_KEY]: { basicInfo: { ...VALID, featured_section_category: category }, featured: [post(8), post(9)] } });
+  const titles = (view: { getfeaturedSliders: Array<{ title: string }> }) => view.getfeaturedSliders.map((c) => c.title);
+
+  it('shows the kept cards before any answer, under the version check, with the requests unchanged; the fresh answer replaces and is kept', async () => {
+    const { view, http, overlays, posts, store } = await setup({ stored: kept() });
+    expect(titles(view)).toEqual(['Post 8', 'Post 9']);
+    expect(view.feed().phase).toBe('loading');
+    expect(messages(overlays)).toEqual([['loading', '檢查版本資訊...', false]]);
+    expect(posts.getFeaturedPostDetail(1)?.id).toBe(9);
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001']);
+
+    http.answer('ERT1001', { success: true, data: VALID });
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001', 'ERT1002C', 'ERT1004']);
+    expect(titles(view)).toEqual(['Post 8', 'Post 9']);
+    http.answer('ERT1004', { success: true, data: [post(1), post(2), post(3)] });
+    expect(titles(view)).toEqual(['Post 1', 'Post 2', 'Post 3']);
+    expect(posts.getFeaturedPostDetail(2)?.id).toBe(3);
+    await flush();
+    expect(store.data.get(KEPT_START_KEY)).toEqual({ basicInfo: VALID, featured: [post(1), post(2), post(3)] });
+  });
+
+  it('a failed featured load leaves the kept cards with the failure state', async () => {
+    const { view, http } = await started({ stored: kept() });
+    http.answer('ERT1004', { success: false, status: 500 });
+    expect(view.feed().phase).toBe('failed');
+    expect(titles(view)).toEqual(['Post 8', 'Post 9']);
+  });
+
+  it('a required update stops behind its overlay with the kept cards under it', async () => {
+    const { view, http, overlays } = await setup({ stored: kept() });
+    http.answer('ERT1001', { success: true, data: { ...VALID, require_update: true, require_update_msg: '請更新' } });
+    await flush();
+    await flush();
+    expect(http.sent.map((r) => r.code)).toEqual(['ERT1001']);
+    expect(titles(view)).toEqual(['Post 8', 'Post 9']);
+    expect(overlays.presented.some((o) => o.kind === 'loading' && String(o.options['message']).includes('請更新') && !o.dismissed)).toBe(true);
+  });
+
+  it('kept cards of another featured category leave once the answer names a new one', async () => {
+    const { view, http, posts } = await started({ stored: kept(3) });
+    expect(titles(view)).toEqual([]);
+    expect(posts.getFeaturedPostDetail(0)).toBeUndefined();
+    expect(http.find('ERT1004').path).toContain('categories=7&');
+  });
+
+  it('a kept value of another shape is nothing kept: the start is as without it', async () => {
+    const { view } = await setup({ stored: { [KEPT_START_KEY]: { featured: 'x' } } });
+    expect(titles(view)).toEqual([]);
     expect(view.feed().phase).toBe('loading');
   });
 });

@@ -17,6 +17,7 @@ import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { FirstScreen } from '../../app/first-screen';
 import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';
+import { KeptStart, KeptStartRecord, sameFeaturedCategory } from '../../app/kept-start';
 import { environment } from '../../environments/environment';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -103,6 +104,7 @@ export class HomePage implements OnDestroy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly views = inject(ViewRefresh);
+  private readonly keptStart = inject(KeptStart);
 
   /** The featured area: spinner, cards or the failure state with "重試". */
   protected readonly feed = signal<HomeFeed>(startingFeed());
@@ -146,6 +148,7 @@ export class HomePage implements OnDestroy {
 
   constructor() {
     this.readStoredDisplayStates();
+    void this.keptStart.read().then((kept) => this.showKept(kept));
     void this.platform.ready().then(() => {
       trackScreenView(this.analytics, this.globals.getGATrackviewID(), 'index');
       this.step1();
@@ -218,8 +221,37 @@ export class HomePage implements OnDestroy {
     if (!this.pushStarted) this.getToken();
     this.pushStarted = true;
     this.globals.setAppBasicInfo(decision.info);
+    this.dropKeptOfOtherCategory(decision.info);
     this.dismissChecking?.();
     this.step2(true, '');
+  }
+
+  // ---- What the last start kept --------------------------------------------
+
+  /** Cards kept by the last start are on screen until the first featured answer. */
+  private keptShown: KeptStartRecord | undefined;
+
+  /**
+   * Shows the featured cards the last start kept while the first load has not drawn any: under
+   * the version check's overlay, before any answer. The sequence runs as it would without them;
+   * its featured answer replaces them, a failure leaves them with its message.
+   */
+  private showKept(kept: KeptStartRecord | null): void {
+    if (!kept || this.destroyed || this.item_loaded() || this.feed().cards.length > 0) return;
+    this.keptShown = kept;
+    // A tap opens the kept record, as it would the fresh one.
+    this.postControl.setFeaturedPostData(kept.featured);
+    this.feed.update((feed) => ({ ...feed, cards: kept.featured.map(toFeaturedCard) }));
+    this.firstScreen.markDone();
+  }
+
+  /** Kept cards of another featured category than the fresh answer names leave at once. */
+  private dropKeptOfOtherCategory(info: Record<string, unknown>): void {
+    const kept = this.keptShown;
+    if (!kept || sameFeaturedCategory(kept, info)) return;
+    this.keptShown = undefined;
+    this.postControl.setFeaturedPostData([]);
+    this.feed.update((feed) => ({ ...feed, cards: [] }));
   }
 
   /**
@@ -398,7 +430,11 @@ export class HomePage implements OnDestroy {
       if (attempt !== this.featuredAttempt || this.destroyed) return callback();
       if (result.success) {
         const records = Array.isArray(result.data) ? result.data.filter((r): r is PostRecord => isRecord(r)) : [];
-        if (records.length > 0) this.postControl.setFeaturedPostData(records);
+        if (records.length > 0) {
+          this.postControl.setFeaturedPostData(records);
+          this.keptStart.keep(this.globals.getAppBasicInfo('all') as Record<string, unknown>, records);
+        }
+        this.keptShown = undefined;
         this.feed.set(feedShown(records.map(toFeaturedCard)));
         this.closeRetry?.();
         this.closeRetry = undefined;
