@@ -158,3 +158,69 @@ describe('saved-articles page', () => {
     }
   });
 });
+
+describe('offline reading of saved articles', () => {
+  const article = (page: Page) => page.locator('page-post-details');
+  const noOverlay = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+
+  /** Opens a home card, saves its article and comes back; gives its title and body text as shown. */
+  async function saveFeatured(page: Page, index: number): Promise<{ title: string; body: string }> {
+    await page.locator('page-home .featured_card').nth(index).click();
+    await article(page).locator('h1').waitFor();
+    await article(page).locator('.post_content p').first().waitFor();
+    await noOverlay(page);
+    const shown = { title: (await article(page).locator('h1').textContent())!.trim(), body: (await article(page).locator('.post_content').textContent())!.trim() };
+    await article(page).locator('ion-button.bookmark_btn').click();
+    await page.waitForFunction(() => document.querySelector('page-post-details ion-button.bookmark_btn')?.getAttribute('color') === 'main');
+    await noOverlay(page);
+    await article(page).locator('ion-back-button').click();
+    await article(page).waitFor({ state: 'detached' });
+    return shown;
+  }
+
+  const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('aerolune:kept_post_v1:')).sort());
+
+  it('two saved articles open with their kept body and "離線閱讀" with the network cut; un-saving one drops its copy', async () => {
+    const page = await openApp(browser, server);
+    try {
+      await settled(page);
+      await page.locator('page-home .featured_card').nth(1).waitFor();
+      const first = await saveFeatured(page, 0);
+      const second = await saveFeatured(page, 1);
+      const saved = await stored(page);
+      assert.deepEqual(saved.map((r) => Object.keys(r)), [0, 1].map(() => ['id', 'author', 'content', 'date', 'post_image', 'title']), 'the saved list keeps its six fields');
+      assert.deepEqual(await keptKeys(page), saved.map((r) => `aerolune:kept_post_v1:${r.id}`).sort());
+
+      await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+      await page.locator('page-setting .setting_bookmarks').click();
+      await list(page).locator('.saved_card').nth(1).waitFor();
+      await server.network(false);
+
+      for (const [i, shown] of [first, second].entries()) {
+        await list(page).locator('.saved_title').nth(i).click();
+        await article(page).locator('.post_offline', { hasText: '離線閱讀' }).waitFor();
+        assert.equal((await article(page).locator('h1').textContent())?.trim(), shown.title);
+        await article(page).locator('.post_content p').first().waitFor();
+        assert.equal((await article(page).locator('.post_content').textContent())?.trim(), shown.body);
+        // The picture comes from the device, and no failure message stands over the article.
+        assert.match((await article(page).locator('img.post_preview_img').getAttribute('src')) ?? '', /^data:image\//);
+        assert.equal(await page.locator('ion-loading.error-overlay').count(), 0);
+        await article(page).locator('ion-back-button').click();
+        await article(page).waitFor({ state: 'detached' });
+      }
+      const requested = await server.apiRequests(/^wp-json\/wp\/v2\/posts\/\d+\?_embed$/);
+      assert.deepEqual([...new Set(requested.map((r) => r.url))].sort(), saved.map((r) => `wp-json/wp/v2/posts/${r.id}?_embed`).sort());
+
+      await list(page).locator('.saved_remove').nth(0).click();
+      await page.waitForFunction(() => document.querySelectorAll('page-bookmark-list .saved_card').length === 1);
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, `aerolune:kept_post_v1:${saved[0].id}`);
+      assert.deepEqual(await keptKeys(page), [`aerolune:kept_post_v1:${saved[1].id}`]);
+      assert.deepEqual(
+        (await page.evaluate(() => JSON.parse(localStorage.getItem('aerolune:kept_posts_v1') ?? '[]') as Array<{ id: number }>)).map((e) => e.id),
+        [saved[1].id],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -9,7 +9,7 @@ import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { RequestCallback } from '../../providers/http-control/request-result';
-import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { KeptCopy, PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { MemoryStore, OverlayRecorder, fakePlatformKind, flush } from '../../testing/fakes';
 import { PostDetailsPage } from './post-details.page';
@@ -41,6 +41,7 @@ class FakeNav {
 
 function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<string, unknown>; pageAbove?: boolean } = {}) {
   const requests: Request[] = [];
+  const notices: unknown[][] = [];
   const overlays = new OverlayRecorder();
   const store = new MemoryStore();
   const nav = new FakeNav();
@@ -60,6 +61,7 @@ function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<strin
         useValue: {
           getRequest: (code: string, path: string, _p: unknown, _h: unknown, isNotice: boolean, answer: RequestCallback) =>
             requests.push({ code, path, isNotice, answer }),
+          noticeFailure: (...args: unknown[]) => notices.push(args),
         },
       },
       {
@@ -91,7 +93,7 @@ function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<strin
   nav.views = [{ element: document.createElement('page-home') }, { element: el }];
   if (opts.pageAbove) nav.views.push({ element: document.createElement('page-post-details') });
   const render = () => { fixture.detectChanges(); return el; };
-  return { fixture, el, render, requests, overlays, store, nav, views, shares, pushes, orientation, postControl, page: fixture.componentInstance };
+  return { fixture, el, render, requests, notices, overlays, store, nav, views, shares, pushes, orientation, postControl, page: fixture.componentInstance };
 }
 
 const text = (el: Element, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
@@ -342,6 +344,54 @@ describe('PostDetailsPage', () => {
       t.render();
       t.requests[0].answer({ success: true, data: post() });
       expect((t.render().querySelector('ion-button.bookmark_btn') as HTMLElement & { color: string }).color).toBe('main');
+    });
+  });
+
+  describe('offline reading of a saved article', () => {
+    /** Saves the post as its page does (which keeps its copy), in a fresh page opened by id. */
+    async function savedThenOpened(keepCopy: boolean) {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      const record = { id: 42, author: '編輯部', content: '<p>正文 連結</p>', date: '2026-05-04T09:30:00', post_image: 'https://site.tw/cover.jpg', title: 'DJI &amp; Mini 5' };
+      const copy = keepCopy
+        ? { id: 42, title: 'DJI &amp; Mini 5', body: '<p>正文</p>', author: '編輯部', date: '2026-05-04T09:30:00', image: 'https://site.tw/cover.jpg', link: 'https://site.tw/dji-mini-5/', categories: [7] }
+        : undefined;
+      await new Promise<void>((resolve) => t.postControl.setBookmarkPost(record, false, () => resolve(), copy));
+      await flush();
+      t.render();
+      return t;
+    }
+
+    it('a failed request shows the kept copy with "離線閱讀", without the failure notice', async () => {
+      const t = await savedThenOpened(true);
+      expect(t.requests.map((r) => r.isNotice)).toEqual([false]);
+      t.requests[0].answer({ success: false });
+      await flush();
+      t.page.ionViewDidEnter();
+      const el = t.render();
+      expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
+      expect(text(el, 'p.post_offline.small_text.fontsize-1')).toBe('離線閱讀');
+      expect(el.querySelector('.post_content')?.innerHTML).toBe('<p>正文</p>');
+      expect(t.notices).toEqual([]);
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it('a saved article without a kept copy tells the failure and closes', async () => {
+      const t = await savedThenOpened(false);
+      t.requests[0].answer({ success: false, status: 503 });
+      await flush();
+      expect(t.notices).toEqual([['ERTDP001', { success: false, status: 503 }]]);
+      expect(t.nav.pop).toHaveBeenCalled();
+    });
+
+    it('an article that loads shows no offline line; saving it keeps the post as shown', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.requests[0].answer({ success: true, data: post() });
+      t.page.bookmarkPost();
+      await flush();
+      expect(t.render().querySelector('.post_offline')).toBeNull();
+      const copy = await new Promise<KeptCopy | undefined>((resolve) => t.postControl.getKeptCopy(42, resolve));
+      expect(copy?.record).toMatchObject({ id: 42, title: { rendered: 'DJI &amp; Mini 5' }, content: post().content, _embedded: { author: [{ name: '編輯部' }] } });
     });
   });
 

@@ -10,7 +10,9 @@ import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-trac
 import { ScreenOrientationService } from '../../platform/screen-orientation';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
-import { PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { KeptCopy, PostControlProvider } from '../../providers/post-control/post-control.provider';
+import { bodyWithPictures } from '../../providers/post-control/kept-copies';
+import { RequestResult } from '../../providers/http-control/request-result';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { RelatedItem, RelatedType, processBody } from './body-processing';
 import { PLACEHOLDER_IMAGE, bookmarkRecordOf, headerTexts, postSource, readPost, viewName } from './post-view';
@@ -27,6 +29,8 @@ export const REQUEST_CODE = 'ERTDP001';
 export const OVERLAY_MS = 500;
 export const LOADING_TEXT = '正在載入文章資料';
 export const SAVING_TEXT = '正在儲存文章';
+/** The line under the title of an article shown from its kept copy. */
+export const OFFLINE_TEXT = '離線閱讀';
 
 interface PostData {
   post_image: string;
@@ -82,6 +86,13 @@ export class PostDetailsPage implements OnInit, OnDestroy {
    */
   protected bodyShown = false;
   protected post_loaded = false;
+  /** The article shows its kept copy: its request failed. */
+  protected offline = false;
+  protected readonly offlineText = OFFLINE_TEXT;
+  /** The body as drawn: the processed body, with kept pictures in it when read offline. */
+  protected shownBody = '';
+  /** The post as shown, kept with it when it is saved. */
+  private shownPost: ReturnType<typeof readPost> = null;
   /** The title as plain text and the author line, as the header shows them. */
   protected shownTitle = '';
   protected authorLine = '';
@@ -131,7 +142,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
         void this.closePage();
         return;
       case 'byId':
-        this.loadById(source.path);
+        this.loadById(source.path, this.refID() as number | string);
         return;
       case 'bySlug':
         this.httpControl.getRequest(REQUEST_CODE, source.path, {}, {}, true, (result) => {
@@ -147,24 +158,47 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       case 'cache': {
         const record = this.postControl.getPostDetail(source.cateID as string, source.pageNo as string, source.refID as string);
         // Not held (any more): loaded by its id, as a saved article is.
-        if (!isHeld(record) && source.byIdPath) this.loadById(source.byIdPath);
+        if (!isHeld(record) && source.byIdPath) this.loadById(source.byIdPath, source.refID as number | string);
         else this.showStored(record);
         return;
       }
     }
   }
 
-  private loadById(path: string): void {
-    this.httpControl.getRequest(REQUEST_CODE, path, {}, {}, true, (result) => {
+  private loadById(path: string, id: number | string): void {
+    // A saved article whose request fails shows its kept copy, without the failure notice.
+    const saved = this.postControl.checkExistsInBookmark(id);
+    this.httpControl.getRequest(REQUEST_CODE, path, {}, {}, !saved, (result) => {
       if (this.destroyed) return;
       if (result.success && isRecord(result.data)) this.startLoadContent(result.data);
-      else void this.closePage();
+      else this.showKeptCopy(id, result, !saved);
     });
   }
 
-  /** Shows a post record. A record without title, body text or author leaves the page as it was. */
-  startLoadContent(record: unknown): void {
+  /**
+   * The request by id failed (or gave no post): the kept copy of a saved article shows instead,
+   * marked "離線閱讀". Without one the page closes, after the failure notice that the request
+   * was sent without.
+   */
+  private showKeptCopy(id: number | string, result: RequestResult, noticeShown: boolean): void {
+    this.postControl.getKeptCopy(id, (copy) => {
+      if (this.destroyed) return;
+      if (copy) {
+        this.startLoadContent(copy.record, copy.pictures);
+        if (this.post_loaded) return;
+      }
+      if (!noticeShown && !result.success) this.httpControl.noticeFailure(REQUEST_CODE, result);
+      void this.closePage();
+    });
+  }
+
+  /**
+   * Shows a post record. A record without title, body text or author leaves the page as it was.
+   * `kept`: the pictures of a kept copy shown offline, by address.
+   */
+  startLoadContent(record: unknown, kept?: KeptCopy['pictures']): void {
     const post = readPost(record);
+    this.shownPost = post;
     this.postId = post?.id;
     this.post_data = emptyPostData();
     this.isBookmarked = this.postId !== undefined && this.postControl.checkExistsInBookmark(this.postId);
@@ -187,6 +221,10 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     const header = headerTexts(post);
     this.shownTitle = header.title;
     this.authorLine = header.authorLine;
+    this.offline = kept !== undefined;
+    this.shownBody = kept ? bodyWithPictures(processed.body, kept) : processed.body;
+    // Drawn from the device; the address itself stays the post's (it is what a save records).
+    if (kept && post.image) this.post_display_img = kept.get(post.image) ?? this.post_display_img;
 
     this.shareArgs = [post.title, post.image, post.link, processed.body];
     this.socialshare.set_item(...this.shareArgs);
@@ -197,13 +235,14 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   /** Saves the shown post, or removes it when it is saved already. */
   bookmarkPost(): void {
     if (this.postId === undefined) return;
-    const record = bookmarkRecordOf(this.postId, this.post_data, this.post_display_img);
+    const record = bookmarkRecordOf(this.postId, this.post_data, this.post_data.post_image);
+    const copy = this.shownPost ? { ...this.shownPost, id: this.postId, imageRatio: this.pictureRatio } : undefined;
     this.postControl.setBookmarkPost(record, this.isBookmarked, (result) => {
       if (this.destroyed) return;
       this.isBookmarked = result.isBookmarked;
       // After a store that could not be read nothing was saved: no "saved" overlay.
       if (result.success) this.overlays.show(SAVING_TEXT, OVERLAY_MS);
-    });
+    }, copy);
   }
 
   /** Opens a related article in a new details page on this page's stack. */

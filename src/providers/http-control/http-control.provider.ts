@@ -51,6 +51,17 @@ export class HttpControlProvider {
     this.postRequest_byNativeHttp(code, base + path, params, headers, !!isNotice, callback);
   }
 
+  /**
+   * Shows a GET's failure as the notice flag on shows it: the error overlay, under the code's
+   * page. For a caller that sent the request without the notice and decides afterwards that the
+   * failure must be told after all (an article with no kept copy to show instead).
+   */
+  noticeFailure(code: string, failure: RequestFailure): void {
+    // A list page past the last one is the list's normal end, not a failure to tell the reader of.
+    if (isPastLastPage(failure)) return;
+    this.globals.showError(failureMessage(code, failure.status), true, pageOfCode(code));
+  }
+
   /** Runs a caller's callback; an error it raises is reported, never left as an unhandled rejection. */
   private run<T>(callback: RequestCallback<T>, result: RequestResult<T>): void {
     try {
@@ -66,8 +77,7 @@ export class HttpControlProvider {
     const mark = this.globals.errorMark();
     const fail = (status?: number, body?: string) => {
       const failure = failureOf(status, body);
-      // A list page past the last one is the list's normal end, not a failure to tell the reader of.
-      if (isNotice && !isPastLastPage(failure)) this.globals.showError(failureMessage(code, status), true, page);
+      if (isNotice) this.noticeFailure(code, failure);
       this.run(callback, failure);
     };
     this.http.setRequestTimeout(GET_TIMEOUT);

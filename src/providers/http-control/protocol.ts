@@ -7,7 +7,7 @@
 
 export interface FeaturedMedia {
   source_url?: string;
-  media_details?: { sizes?: Record<string, { source_url?: string } | undefined> };
+  media_details?: { width?: number; height?: number; sizes?: Record<string, { source_url?: string } | undefined> };
 }
 
 export interface PostRecord {

@@ -27,6 +27,8 @@ export interface KeptFields {
   date: string;
   /** The featured picture's address, or "". */
   image: string;
+  /** Its width over its height, when the post said, so its box is reserved offline too. */
+  imageRatio?: number;
   link: string;
   categories: unknown;
 }
@@ -54,9 +56,14 @@ export function keptRecordOf(fields: KeptFields): PostRecord {
     categories: Array.isArray(fields.categories) ? (fields.categories as number[]) : [],
     _embedded: {
       author: [{ name: fields.author }],
-      ...(fields.image ? { 'wp:featuredmedia': [{ source_url: fields.image }] } : {}),
+      ...(fields.image ? { 'wp:featuredmedia': [{ source_url: fields.image, ...sizeOf(fields.imageRatio) }] } : {}),
     },
   };
+}
+
+/** Picture dimensions in the server's form that give `ratio`. */
+function sizeOf(ratio: number | undefined): { media_details?: { width: number; height: number } } {
+  return ratio !== undefined && ratio > 0 && Number.isFinite(ratio) ? { media_details: { width: Math.round(ratio * 1000), height: 1000 } } : {};
 }
 
 /** The index as stored; anything that is not a list of entries reads as none. */

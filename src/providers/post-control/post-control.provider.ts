@@ -1,11 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { PictureCache } from '../../platform/picture-cache';
 import { STORE_KEYS } from '../global-variable/global-variable.provider';
 import { PostRecord } from '../http-control/protocol';
 import { isRecord } from '../../shared/values';
 import { BookmarkRecord, parseStoredBookmarks, serializeBookmarks, toBookmarkRecord } from './bookmark-records';
+import { KEPT_INDEX_KEY, KeptEntry, KeptFields, copyKey, keptRecordOf, parseIndex, pictureAddresses, unusedPictures, withEntry } from './kept-copies';
 
 export type { BookmarkRecord } from './bookmark-records';
+export type { KeptFields } from './kept-copies';
+
+/** A kept copy of a saved article: its post record, and its kept pictures by address (`data:` addresses). */
+export interface KeptCopy {
+  record: PostRecord;
+  pictures: ReadonlyMap<string, string>;
+}
 export { PLACEHOLDER_IMAGE } from './bookmark-records';
 
 /** A list's key in the post cache: a category id (0 = all), a category setting text, or "search-0". */
@@ -51,6 +60,7 @@ const FAILED_READ = Symbol('failed read');
 @Injectable({ providedIn: 'root' })
 export class PostControlProvider {
   private readonly store = inject(KeyValueStore);
+  private readonly pictures = inject(PictureCache);
 
   /** List key (as text) → page number (as text) → records of that page, as passed in. */
   private readonly postCache = new Map<string, Map<string, PostRecord[]>>();
@@ -125,8 +135,11 @@ export class PostControlProvider {
    * Saves the article, or removes it when one with the same id is saved already.
    * `isBookmarked` (the page's saved flag) is accepted and not consulted: the stored
    * list decides. The callback gets the new state and the list as saved.
+   *
+   * `copy`: the article as shown, kept for reading it offline when it is saved (see
+   * `getKeptCopy`); a removal drops its kept copy in any case.
    */
-  setBookmarkPost(record: BookmarkRecord, isBookmarked: boolean, callback: (result: BookmarkToggleResult) => void): void {
+  setBookmarkPost(record: BookmarkRecord, isBookmarked: boolean, callback: (result: BookmarkToggleResult) => void, copy?: KeptFields): void {
     void isBookmarked;
     this.enqueue(async () => {
       const entry = toBookmarkRecord(record);
@@ -149,6 +162,8 @@ export class PostControlProvider {
       const written = this.writeBookmarks(updated);
       this.answer(callback, { success: true, isBookmarked: at < 0, updated_arr: [...updated] });
       await written;
+      if (at >= 0) await this.dropCopies([entry.id]);
+      else if (copy && String(copy.id) === String(entry.id)) await this.keepCopy(copy);
     });
   }
 
@@ -176,6 +191,7 @@ export class PostControlProvider {
       const written = this.writeBookmarks(updated);
       this.answer(callback, { success: true, updated_arr: [...updated] });
       await written;
+      await this.dropCopies([list[at].id]);
     });
   }
 
@@ -203,12 +219,82 @@ export class PostControlProvider {
     return this.bookmarkArr;
   }
 
-  /** Empties the saved articles; the stored value becomes the empty text. */
+  /** Empties the saved articles; the stored value becomes the empty text. Their kept copies go too. */
   clearBookmark(): void {
     this.enqueue(async () => {
       this.bookmarkArr = [];
       await this.store.set(STORE_KEYS.bookmarks, '').catch(() => undefined);
+      const index = await this.readIndex();
+      if (index === null) return;
+      await Promise.all(index.map((e) => this.store.remove(copyKey(e.id)).catch(() => undefined)));
+      await this.store.set(KEPT_INDEX_KEY, []).catch(() => undefined);
+      await this.pictures.clear();
     });
+  }
+
+  // ---- Kept copies ----------------------------------------------------------
+
+  /**
+   * The kept copy of a saved article (ids compare as text), with its kept pictures; undefined
+   * when none is kept. Answers after the saved-article operations asked before it.
+   */
+  getKeptCopy(id: number | string, callback: (copy: KeptCopy | undefined) => void): void {
+    this.enqueue(async () => {
+      const index = (await this.readIndex()) ?? [];
+      const entry = index.find((e) => String(e.id) === String(id));
+      const stored = entry ? await this.store.get(copyKey(entry.id)).catch(() => null) : null;
+      if (!entry || !isRecord(stored)) return this.answer(callback, undefined);
+      const found = new Map<string, string>();
+      await Promise.all(
+        entry.pictures.map(async (url) => {
+          const kept = await this.pictures.read(url);
+          if (kept) found.set(url, kept);
+        }),
+      );
+      this.answer(callback, { record: stored as unknown as PostRecord, pictures: found });
+    });
+  }
+
+  /**
+   * Keeps the copy within the limits (oldest out first), then fetches its pictures without
+   * waiting for them. A copy the store refuses (full) is not listed.
+   */
+  private async keepCopy(fields: KeptFields): Promise<void> {
+    const index = await this.readIndex();
+    if (index === null) return;
+    const record = keptRecordOf(fields);
+    const pictures = pictureAddresses(record);
+    const entry: KeptEntry = { id: fields.id, size: JSON.stringify(record).length, at: Date.now(), pictures };
+    const { index: limited, evicted } = withEntry(index, entry);
+    let next = limited;
+    for (const gone of evicted) await this.store.remove(copyKey(gone.id)).catch(() => undefined);
+    if (next.includes(entry)) {
+      const written = await this.store.set(copyKey(entry.id), record).then(() => true, () => false);
+      if (!written) next = next.filter((e) => e !== entry);
+    }
+    await this.store.set(KEPT_INDEX_KEY, next).catch(() => undefined);
+    void this.pictures.drop(unusedPictures(evicted, next));
+    if (next.includes(entry)) void this.pictures.keep(pictures);
+  }
+
+  private async dropCopies(ids: ReadonlyArray<number | string>): Promise<void> {
+    const index = await this.readIndex();
+    if (index === null) return;
+    const gone = index.filter((e) => ids.some((id) => String(id) === String(e.id)));
+    if (gone.length === 0) return;
+    const next = index.filter((e) => !gone.includes(e));
+    for (const e of gone) await this.store.remove(copyKey(e.id)).catch(() => undefined);
+    await this.store.set(KEPT_INDEX_KEY, next).catch(() => undefined);
+    void this.pictures.drop(unusedPictures(gone, next));
+  }
+
+  /** The index of kept copies; null when the store cannot be read (nothing is written then). */
+  private async readIndex(): Promise<KeptEntry[] | null> {
+    try {
+      return parseIndex(await this.store.get(KEPT_INDEX_KEY));
+    } catch {
+      return null;
+    }
   }
 
   /** Runs `step` once every earlier saved-article operation has finished. */
