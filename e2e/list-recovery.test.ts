@@ -214,38 +214,37 @@ describe('lists after the network comes back', () => {
     }
   });
 
-  it('a cold start with no network: both tabs say they failed and the filter offers "全部"; a pull brings the news, the start-up answer then both lists', async () => {
-    await server.network(false);
-    const page = await openApp(browser, server);
-    try {
-      await closeErrorOverlays(page);
-      await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
-      await news(page).getByText(FAILED).waitFor();
-      assert.deepEqual(await news(page).locator('select.category_select option').allTextContents(), ['全部']);
-      await page.locator(`${section} .section_tab`, { hasText: '產品評測' }).click();
-      await reviews(page).getByText(FAILED).waitFor();
-      await page.locator(`${section} .section_tab`, { hasText: '新聞資訊' }).click();
+  for (const gesture of ['a pull of the news', '"重試" of the reviews']) {
+    it(`a cold start with no network: both tabs say they failed, the filter offers "全部"; ${gesture} brings the start-up answer and both lists`, async () => {
+      await server.network(false);
+      const page = await openApp(browser, server);
+      try {
+        await closeErrorOverlays(page);
+        await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
+        await news(page).getByText(FAILED).waitFor();
+        assert.deepEqual(await news(page).locator('select.category_select option').allTextContents(), ['全部']);
+        await page.locator(`${section} .section_tab`, { hasText: '產品評測' }).click();
+        await reviews(page).getByText(FAILED).waitFor();
 
-      await server.network(true);
-      await pull(page, section);
-      await count(news(page).locator('article-card'), 10);
-      await page.waitForFunction(() => document.querySelectorAll('page-review-section select.category_select option').length > 1);
-      assert.ok(
-        !(await server.apiRequests('wp-json/wp/v2/posts?_embed&per_page=10')).some((r) => /[?&]categories=(&|$)/.test(r.url)),
-        'no review list without a category',
-      );
-
-      // The home tab's "重試" brings the start-up answer: the reviews load, the news drop them.
-      await page.locator('ion-tab-button', { hasText: '主頁' }).click();
-      await page.locator('page-home .featured_failure').getByRole('button', { name: '重試' }).click();
-      await page.locator('page-home .featured_card').first().waitFor();
-      await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
-      await page.locator(`${section} .section_tab`, { hasText: '產品評測' }).click();
-      await count(reviews(page).locator('article-card'), 10);
-      await server.waitForRequest('wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories_exclude=7');
-      await count(news(page).locator('article-card'), 10);
-    } finally {
-      await page.context().close();
-    }
-  });
+        await server.network(true);
+        if (gesture.includes('pull')) {
+          await page.locator(`${section} .section_tab`, { hasText: '新聞資訊' }).click();
+          await pull(page, section);
+        } else {
+          await reviews(page).getByRole('button', { name: '重試' }).click();
+        }
+        // The start-up runs again: the reviews load, the news drop them, the filter has its
+        // categories and the home page its cards; no review list ever went out without a category.
+        await count(reviews(page).locator('article-card'), 10);
+        await server.waitForRequest('wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories_exclude=7');
+        await count(news(page).locator('article-card'), 10);
+        await page.waitForFunction(() => document.querySelectorAll('page-review-section select.category_select option').length === 12);
+        assert.ok(!(await server.apiRequests('wp-json/wp/v2/posts?_embed&per_page=10')).some((r) => /[?&]categories=(&|$)/.test(r.url)));
+        await page.locator('ion-tab-button', { hasText: '主頁' }).click();
+        await page.locator('page-home .featured_card').first().waitFor();
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });

@@ -61,6 +61,20 @@ describe('DronesProductPage', () => {
     expect(t.state.droneBrandData).toEqual([{ key: '', name: '全部' }, { key: '3', name: '北辰' }, { key: '12', name: 'Falco' }, { key: 'kite', name: 'Kite' }]);
   });
 
+  it('settings that failed offer "全部" alone and are asked again by the next pull; once they came, a pull asks no more', async () => {
+    const t = setup();
+    await flush();
+    const settings = () => t.requests.filter((r) => r.path.startsWith('api/drones_page_setting'));
+    settings()[0].answer({ success: false });
+    expect(t.state.droneBrandData).toEqual([{ key: '', name: '全部' }]);
+    t.page.doRefreshPost(t.indicator());
+    expect(settings()).toHaveLength(2);
+    settings()[1].answer({ success: true, data: { brands: { kite: 'Kite' } } });
+    expect(t.state.droneBrandData).toHaveLength(2);
+    t.page.doRefreshPost(t.indicator());
+    expect(settings()).toHaveLength(2);
+  });
+
   it('hands every page with products to the store, and keeps it after a reload without products', () => {
     const t = setup();
     t.requests[0].answer({ success: true, data: products(1, 10) });

@@ -137,6 +137,11 @@ export class HomePage implements OnDestroy {
     return this.feed().cards;
   }
 
+  /** Another page asks for the start-up answer that failed: the start-up runs again. */
+  private readonly stopStartupAsks = this.globals.onStartupInfoAsked(() => {
+    if (!this.destroyed && this.feed().retry === 'startup') this.step1();
+  });
+
   constructor() {
     this.readStoredDisplayStates();
     void this.platform.ready().then(() => {
@@ -151,6 +156,7 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopStartupAsks();
     clearTimeout(this.startupGuard);
     this.overlays.destroy();
     // A new home page runs the whole start-up again; the old page's overlay would block it.

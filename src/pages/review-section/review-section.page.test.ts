@@ -149,8 +149,11 @@ describe('ReviewSectionPage', () => {
     expect(t.requests.map((r) => r.code)).toEqual(['ERT1006', 'ERTNS1003']);
     expect(t.requests[0].path).toBe('wp-json/wp/v2/posts?_embed&per_page=10&page=1');
     expect(t.page.reviews.headState).toBe('failed');
+    // Its "重試" asks the home page for the start-up answer again, and sends nothing itself.
+    let asked = 0;
+    TestBed.inject(GlobalVariableProvider).onStartupInfoAsked(() => asked++);
     t.page.review_refresh();
-    expect(t.requests).toHaveLength(2);
+    expect([t.requests.length, asked]).toEqual([2, 1]);
 
     t.requests[0].answer({ success: true, data: posts(1, 10) });
     TestBed.inject(GlobalVariableProvider).setAppBasicInfo({ review_section_category: '7' });

@@ -213,13 +213,20 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
 
   /** Reloads the news from page 1; the cards shown stay until the answer, and stay if it fails. */
   news_refresh(callback: () => void = () => undefined): void {
+    this.askReviewCategory();
     if (!this.categoriesArrived) this.loadCategories();
     this.getNewsPostRecord(this.LoadedViewCate, callback, true);
   }
 
   /** Reloads the reviews from page 1; the cards shown stay until the answer, and stay if it fails. */
   review_refresh(callback: () => void = () => undefined): void {
+    this.askReviewCategory();
     this.getAPIpostData(callback, true);
+  }
+
+  /** A refresh with no review category known asks for the start-up answer that names it. */
+  private askReviewCategory(): void {
+    if (this.reviewSectionCate === '') this.globals.askStartupInfo();
   }
 
   /** A pull on the content refreshes the list of the tab shown. */

@@ -92,6 +92,7 @@ export class GlobalVariableProvider {
   private Campaign1_show = true;
   private Campaign2_show = true;
   private readonly basicInfoListeners = new Set<() => void>();
+  private readonly startupAskListeners = new Set<() => void>();
   /** The last error overlay presented. */
   private lastErrorOverlay: HTMLIonLoadingElement | undefined;
   /** Counts the error overlays shown. */
@@ -118,6 +119,15 @@ export class GlobalVariableProvider {
   onAppBasicInfo(listener: () => void): () => void {
     this.basicInfoListeners.add(listener);
     return () => this.basicInfoListeners.delete(listener);
+  }
+  /** A page that waits for a start-up answer that failed (the review list) asks for it again. */
+  askStartupInfo(): void {
+    for (const listener of [...this.startupAskListeners]) listener();
+  }
+  /** The home page, which runs the start-up, hears of `askStartupInfo`; the result stops it. */
+  onStartupInfoAsked(listener: () => void): () => void {
+    this.startupAskListeners.add(listener);
+    return () => this.startupAskListeners.delete(listener);
   }
   setVersionSettingEnable(flag: boolean): void { this.versionSettingEnable = flag; }
   getVersionSettingEnable(): boolean { return this.versionSettingEnable; }
