@@ -65,6 +65,9 @@ function run(name: string, body: string, expectedRelated: number): void {
 console.log(`Node ${process.version}, median of ${RUNS} runs after one warm-up`);
 run('1 MB body, 200 related passages', articleBody(MB, 200), 200);
 run('2 MB body, 400 related passages', articleBody(2 * MB, 400), 400);
+// Passage count, not length, grown: 50 times the passages in the same megabyte.
+run('1 MB body, 10,000 related passages', articleBody(MB, 10_000), 10_000);
+run('2 MB body, 20,000 related passages', articleBody(2 * MB, 20_000), 20_000);
 // Inputs on which backtracking patterns go quadratic: many openers, no closer.
 run('1 MB of "<a" without ">"', '<a'.repeat(MB / 2), 0);
 run('1 MB of "【延伸閱讀" without "</a>"', '【延伸閱讀'.repeat(MB / 15), 0);

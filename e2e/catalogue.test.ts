@@ -417,7 +417,7 @@ describe('the product page', () => {
       content: `<p>介紹。</p>\n<p>【延伸閱讀】<a href="https://aerolune.example/?p=${article.id}">評測文章</a></p>\n<p>【延伸閱讀】<a href="https://aerolune.example/some-long-review-slug/">另一篇</a></p>`,
     });
     const { page, product: shown } = await openProduct([product], 0);
-    const rows = shown.locator('.related_posts ion-item');
+    const rows = shown.locator('.related_posts .related_post');
     assert.deepEqual((await rows.allTextContents()).map((t) => t.trim()), ['評測文章', '另一篇']);
     assert.ok(!(await shown.locator('.post_content').innerHTML()).includes('延伸閱讀'));
     await rows.first().click();

@@ -93,7 +93,7 @@ async function openShare(page: Page, article: Locator): Promise<Locator> {
   return list;
 }
 
-const relatedRows = (article: Locator) => article.locator('.related_posts ion-item');
+const relatedRows = (article: Locator) => article.locator('.related_posts .related_post');
 
 /** The bookmark records as stored: the store keeps the JSON array as a text value. */
 async function storedBookmarks(page: Page): Promise<Array<Record<string, unknown>> | null> {
@@ -225,6 +225,26 @@ describe('related reading rows', () => {
     await page.context().close();
   });
 
+  it('an article of 250 passages draws its first 100 rows, the others as the reader scrolls to them; the last opens its article', async () => {
+    const passages = Array.from({ length: 250 }, (_, i) => `<p>【延伸閱讀】<a href="https://aerolune.example/?p=${4748 + (i === 249 ? 0 : 100000 + i)}">延伸 ${i + 1}</a></p>`);
+    await server.route({ path: FEATURED_PATH, json: [wirePost({ id: 91004, title: '延伸閱讀很多的文章', body: `<p>內文</p>${passages.join('\n')}` })] });
+    const page = await openHome();
+    const article = await openCard(page, 0);
+    assert.equal(await relatedRows(article).count(), 100);
+    const content = article.locator('ion-content');
+    for (let drawn = 100; drawn < 250; ) {
+      await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await page.waitForFunction((n) => document.querySelectorAll('page-post-details .related_post').length > n, drawn);
+      drawn = await relatedRows(article).count();
+    }
+    assert.equal(await relatedRows(article).count(), 250);
+    assert.equal(await relatedRows(article).last().textContent(), '延伸 250');
+    await relatedRows(article).last().click();
+    const next = await topArticle(page, 2);
+    assert.equal((await next.locator('h1').textContent())?.trim(), (await postById(4748)).title.rendered);
+    await page.context().close();
+  });
+
   const slugCases = [
     {
       name: 'a slug already percent-encoded in the article is encoded once more',
@@ -249,7 +269,7 @@ describe('related reading rows', () => {
       const page = await openHome();
       const first = await openCard(page, c.card);
       const row = relatedRows(first).nth(c.row);
-      assert.equal((await row.locator('ion-label').textContent()), c.rowText);
+      assert.equal((await row.textContent()), c.rowText);
       await row.click();
       const next = await topArticle(page, 2);
       const bySlug = await server.apiRequests('wp-json/wp/v2/posts?slug=');

@@ -16,8 +16,11 @@ export class EndWatcher {
     private readonly marginPx = 20,
   ) {}
 
-  /** Starts watching `sentinel` within `area`; a watch already running is replaced. */
-  watch(area: Element, sentinel: Element): void {
+  /**
+   * Starts watching `sentinel` within `area` (null: the viewport, within whatever scroll areas
+   * clip it); a watch already running is replaced.
+   */
+  watch(area: Element | null, sentinel: Element): void {
     this.stop();
     if (typeof IntersectionObserver === 'undefined') return;
     this.sentinel = sentinel;

@@ -170,7 +170,7 @@ async function setup(options: { kind?: 'ios' | 'android' | 'web'; stored?: Recor
     getfeaturedSliders: Array<{ title: string; id: number | null }>;
     item_loaded: () => boolean;
     feed: () => HomeFeed;
-    banners: Array<{ slot: number; url: string; title: string; state: string; background: string; toggleIcon: string | null }>;
+    banners: () => Array<{ slot: number; url: string; title: string; state: string; background: string; toggleIcon: string | null }>;
   };
   return { page, view, globals, posts, store, overlays, http, push, analytics, browser, orientation, navigator, share, nav, ionicPlatform };
 }
@@ -561,12 +561,12 @@ describe('HomePage pull-to-refresh', () => {
     const { page, http, view, overlays } = await started();
     http.answer('ERT1002C', { success: true, data: { campaign_url: 'https://site.tw/c1', campaign_url_title: 'C1' } });
     http.answer('ERT1004', { success: true, data: [post(1)] });
-    expect(view.banners.map((b) => b.title)).toEqual(['C1']);
+    expect(view.banners().map((b) => b.title)).toEqual(['C1']);
 
     http.sent.length = 0;
     const control = refresher();
     page.doRefreshPost(control);
-    expect(view.banners.map((b) => b.title)).toEqual(['C1']);
+    expect(view.banners().map((b) => b.title)).toEqual(['C1']);
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(['Post 1']);
     expect(view.feed().phase).toBe('loading');
     expect(http.sent.map((r) => r.code)).toEqual(['ERT1002C', 'ERT1004']);
@@ -576,7 +576,7 @@ describe('HomePage pull-to-refresh', () => {
     expect(control.completed).toBe(1);
     expect(view.getfeaturedSliders.map((c) => c.title)).toEqual(titles);
     http.answer('ERT1002C', campaigns);
-    expect(view.banners.map((b) => b.title)).toEqual(banners);
+    expect(view.banners().map((b) => b.title)).toEqual(banners);
     // The alert's code loads on first use: it is up before the test (and its injector) ends.
     await flush();
     expect(overlays.presented.filter((o) => o.kind === 'alert').map((o) => o.options['message'])).toEqual(alerts);
@@ -588,7 +588,7 @@ describe('HomePage pull-to-refresh', () => {
     http.answer('ERT1004', { success: true, data: [post(1)] });
     page.doRefreshPost(refresher());
     http.answerLast('ERT1002C', { success: true, data: null });
-    expect(view.banners).toEqual([]);
+    expect(view.banners()).toEqual([]);
   });
 
   it('after a failed start-up a pull asks the start-up information again and ends when that attempt has', async () => {
@@ -623,18 +623,18 @@ describe('HomePage campaign banners', () => {
   it('starts from the stored display states and remembers a toggle', async () => {
     const { http, view, page, store } = await started({ stored: { campaign1_show: 'n', campaign2_show: 'y' } });
     http.answer('ERT1002C', { success: true, data: CAMPAIGNS });
-    expect(view.banners.map((b) => [b.slot, b.state, b.toggleIcon])).toEqual([
+    expect(view.banners().map((b) => [b.slot, b.state, b.toggleIcon])).toEqual([
       [1, 'n', 'assets/imgs/Expand_Btn.png'],
       [2, 'y', 'assets/imgs/CloseBtn.png'],
     ]);
-    expect(view.banners.map((b) => b.background)).toEqual([
+    expect(view.banners().map((b) => b.background)).toEqual([
       'url("https://site.tw/c1.jpg")', 'url("assets/imgs/placeholder_img.png")',
     ]);
 
     page.ToogleCampaign(1);
     page.ToogleCampaign(2);
     await flush();
-    expect(view.banners.map((b) => b.state)).toEqual(['y', 'n']);
+    expect(view.banners().map((b) => b.state)).toEqual(['y', 'n']);
     expect([store.data.get('campaign1_show'), store.data.get('campaign2_show')]).toEqual(['y', 'n']);
   });
 
@@ -642,7 +642,7 @@ describe('HomePage campaign banners', () => {
     const { http, view, store } = await started();
     http.answer('ERT1002C', { success: true, data: CAMPAIGNS });
     await flush();
-    expect(view.banners.map((b) => b.state)).toEqual(['y', 'y']);
+    expect(view.banners().map((b) => b.state)).toEqual(['y', 'y']);
     expect(store.data.has('campaign1_show')).toBe(false);
   });
 
@@ -653,7 +653,7 @@ describe('HomePage campaign banners', () => {
     const { http, view, store } = await started({ stored: { campaign1_show: 'n', campaign2_show: 'n' } });
     http.answer('ERT1002C', answer);
     await flush();
-    expect(view.banners).toEqual([]);
+    expect(view.banners()).toEqual([]);
     expect([store.data.get('campaign1_show'), store.data.get('campaign2_show')]).toEqual(['y', 'y']);
   });
 

@@ -112,7 +112,7 @@ export class HomePage implements OnDestroy {
   private featured_post_category_id = '';
 
   private campaign: CampaignState = emptyCampaignState();
-  protected banners: BannerView[] = [];
+  protected readonly banners = signal<BannerView[]>([]);
 
   /** Takes the version-check overlay down; set while it is up. */
   private dismissChecking: (() => void) | undefined;
@@ -365,11 +365,11 @@ export class HomePage implements OnDestroy {
 
   private setCampaign(next: CampaignState): void {
     this.campaign = next;
-    this.banners = visibleBanners(next).map((banner) => ({
+    this.banners.set(visibleBanners(next).map((banner) => ({
       ...banner,
       background: cssUrl(banner.cover, PLACEHOLDER_IMAGE),
       toggleIcon: toggleIconOf(banner.state),
-    }));
+    })));
   }
 
   // ---- Featured posts -------------------------------------------------------

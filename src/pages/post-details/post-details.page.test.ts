@@ -198,7 +198,7 @@ describe('PostDetailsPage', () => {
       const body = `<p>前言</p>${related('https://site.tw/?p=123', 'Falco Mini 5 評測 &#8211; 249 克')}${related('https://site.tw/news/dji-avata-3-review/', '<b>第二篇</b> &#038; &#8220;更多&#8221;')}`;
       const t = await show(post({ content: { rendered: body } }));
       expect(text(t.el, '.related_posts h2')).toBe('延伸閱讀');
-      const rows = Array.from(t.el.querySelectorAll<HTMLElement>('ion-item.related_post'));
+      const rows = Array.from(t.el.querySelectorAll<HTMLElement>('.related_posts .related_post'));
       // Titles as plain text, as everywhere else.
       expect(rows.map((r) => r.textContent?.trim())).toEqual(['Falco Mini 5 評測 \u2013 249 克', '第二篇 & \u201c更多\u201d']);
       expect(t.el.querySelector('.post_content')?.innerHTML).toBe('<p>前言</p><p></p><p></p>');

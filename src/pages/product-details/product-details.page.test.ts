@@ -70,7 +70,7 @@ describe('ProductDetailsPage', () => {
     expect(body.querySelector('a')).toBeNull();
     expect(body.textContent).toContain('介紹 連結');
     expect(body.textContent).not.toContain('延伸閱讀');
-    expect([...t.el.querySelectorAll('.related_posts ion-label')].map((e) => e.textContent?.trim())).toEqual(['評測']);
+    expect([...t.el.querySelectorAll('.related_posts .related_post')].map((e) => e.textContent?.trim())).toEqual(['評測']);
     expect(t.el.querySelector('.rating_value')?.textContent?.trim()).toBe('9.3');
   });
 

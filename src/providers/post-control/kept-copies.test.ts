@@ -122,17 +122,18 @@ describe('kept copy limits', () => {
     expect(ids(result.index).includes(added.id)).toBe(!evicted.includes(added.id as number));
   });
 
-  it('a kept picture keeps its ratio, so its box is reserved offline too', () => {
-    expect(featuredPictureRatio(keptRecordOf(fields(1, { imageRatio: 16 / 9 })))).toBeCloseTo(16 / 9, 3);
-    expect(featuredPictureRatio(keptRecordOf(fields(1)))).toBeUndefined();
-  });
-
   it('keeping an article again replaces its entry, as the newest', () => {
     expect(ids(withEntry([entry(1, 1), entry(2, 2)], entry(1, 3)).index)).toEqual([2, 1]);
   });
 });
 
-describe('kept pictures in a body', () => {
+describe('kept pictures', () => {
+  it('a kept picture keeps its ratio, so its box is reserved offline too', () => {
+    expect(featuredPictureRatio(keptRecordOf(fields(1, { imageRatio: 16 / 9 })))).toBeCloseTo(16 / 9, 3);
+    expect(featuredPictureRatio(keptRecordOf(fields(1)))).toBeUndefined();
+  });
+
+
   it('finds the featured and body pictures (http(s) only) and puts the kept ones in place, without srcset', () => {
     const record = keptRecordOf(fields(5, {
       body: '<img class="a" src="https://site.test/a.png?w=1&amp;h=2" srcset="https://site.test/a-2x.png 2x" sizes="100vw"><img src=\'data:image/gif;base64,R0\'><img src="https://site.test/b.png">',
