@@ -45,26 +45,58 @@ export function setLatency(bench: Bench, ms: number): void {
 }
 
 /**
- * Marks kept in the page, on the page's clock (performance.now()): the first frame in which a
- * featured card is on screen, and after a tap, the tap and the first frame in which the
- * article's title is on screen (its page no longer hidden for the transition). A text, not a
- * function: the script runner's name helpers do not exist in the page.
+ * Marks kept in the page, on the page's clock (performance.now()):
+ *
+ * - `card`: when the first featured card was painted, from the Element Timing entry of its
+ *   title (`elementtiming="featured-card"`); `cardFrame` is the animation frame in which it was
+ *   first on screen, before that paint (where the browser gives no entry, `card` is the end of
+ *   that frame);
+ * - after a tap: `tap`, `title` (the paint of the article's title, `elementtiming="article-title"`,
+ *   or, where the browser gave no entry for it, the end of the first frame in which it is on
+ *   screen), `titleFrame`, and `settled`: the frame from which the title no longer moves or
+ *   fades (the page transition is over).
+ *
+ * A text, not a function: the script runner's name helpers do not exist in the page.
  */
 const MARKS_SCRIPT = `(() => {
-  const marks = { card: -1, tap: -1, title: -1 };
+  const marks = { card: -1, cardFrame: -1, tap: -1, title: -1, titleFrame: -1, settled: -1 };
   window.benchMarks = marks;
+  const hidden = (el) => el.closest('.ion-page-invisible, .ion-page-hidden');
   const onScreen = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
-    return box.height > 0 && box.bottom > 0 && box.top < innerHeight && !el.closest('.ion-page-invisible, .ion-page-hidden');
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight && !hidden(el);
   };
-  const frame = () => {
-    if (marks.card < 0 && onScreen(document.querySelector('page-home .featured_card'))) marks.card = performance.now();
-    if (marks.tap >= 0 && marks.title < 0) {
-      const title = document.querySelector('page-post-details h1');
-      if (title && title.textContent.trim() && onScreen(title)) marks.title = performance.now();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      if (e.identifier === 'featured-card' && marks.card < 0) marks.card = at;
+      if (e.identifier === 'article-title' && marks.tap >= 0 && at >= marks.tap && marks.title < 0) marks.title = at;
     }
-    if (marks.card < 0 || marks.title < 0) requestAnimationFrame(frame);
+  }).observe({ type: 'element', buffered: true });
+  // Where of a frame's work the paint comes: a message posted in the frame runs after it.
+  const afterPaint = (set) => { const ch = new MessageChannel(); ch.port1.onmessage = () => set(performance.now()); ch.port2.postMessage(0); };
+  let state = '';
+  const frame = (now) => {
+    if (marks.cardFrame < 0 && onScreen(document.querySelector('page-home .featured_card'))) {
+      marks.cardFrame = now;
+      afterPaint((t) => setTimeout(() => { if (marks.card < 0) marks.card = t; }, 200));
+    }
+    if (marks.tap >= 0 && now - marks.tap < 2000) {
+      const title = document.querySelector('page-post-details h1');
+      if (title && title.textContent.trim() && onScreen(title)) {
+        if (marks.titleFrame < 0) {
+          marks.titleFrame = now;
+          afterPaint((t) => setTimeout(() => { if (marks.title < 0) marks.title = t; }, 200));
+        }
+        const box = title.getBoundingClientRect();
+        const page = title.closest('.ion-page');
+        const look = page ? getComputedStyle(page) : null;
+        const next = [box.left, box.top, look && look.opacity, look && look.transform].join();
+        if (next !== state) { state = next; marks.settled = now; }
+      }
+    }
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   addEventListener('pointerdown', () => { if (marks.tap < 0 && marks.card >= 0) marks.tap = performance.now(); }, true);
@@ -80,8 +112,11 @@ export interface Resource {
 
 export interface Marks {
   card: number;
+  cardFrame: number;
   tap: number;
   title: number;
+  titleFrame: number;
+  settled: number;
 }
 
 export interface Run {

@@ -2,16 +2,18 @@
  * Start-up and article opening of the release build in headless Chromium (390×844), against the
  * local content server with latency added to every content answer:
  *
- * - when the start-up information request leaves and when the first featured card is on
- *   screen, with 100 and 300 ms of latency;
- * - the JS heap once the first screen has settled, before and after a forced collection;
- * - an article opened from the first card: content and script requests on the tap, and the
- *   time from the tap to the first frame that shows its title.
+ * - when the start-up information request leaves and when the first featured card is painted
+ *   (Element Timing), with 100 and 300 ms of latency;
+ * - the JS heap once the first screen has settled, before and after a forced collection, in a
+ *   page into which nothing of the bench is injected;
+ * - an article opened from the first card: the time from the tap to the paint of its title and
+ *   to the end of its page transition, and the requests of any kind (pictures included) from
+ *   the tap until then.
  *
  * Run after `npm run build`: `npx tsx bench/first-screen.bench.ts [dist/aerolune]`; RUNS (10)
  * fresh browser contexts per latency, medians printed.
  */
-import { Bench, Run, isCode, median, openRun, setLatency, startBench } from './browser-run';
+import { Bench, Run, median, openRun, setLatency, startBench } from './browser-run';
 
 const RUNS = Number(process.env['RUNS'] ?? 10);
 const LATENCIES = [100, 300];
@@ -19,6 +21,7 @@ const LATENCIES = [100, 300];
 interface StartFigures {
   basicInfo: number;
   card: number;
+  cardFrame: number;
   longTasks: number;
 }
 
@@ -30,42 +33,84 @@ const LONG_TASK_SCRIPT = `(() => {
 })();`;
 
 async function startFigures(run: Run): Promise<StartFigures> {
-  const { card } = await run.marks();
+  const { card, cardFrame } = await run.marks();
   const basicInfo = (await run.resources()).find((r) => r.path.endsWith('api/app_basic_info'));
   const tasks = (await run.page.evaluate('window.benchLongTasks')) as Array<[number, number]>;
   const longTasks = tasks.filter(([start]) => start < card).reduce((sum, [, duration]) => sum + duration, 0);
-  return { basicInfo: basicInfo?.start ?? NaN, card, longTasks };
+  return { basicInfo: basicInfo?.start ?? NaN, card, cardFrame, longTasks };
 }
 
-/** Waits until the start-up overlays are gone and the page has been quiet for a while. */
-async function settle(run: Run): Promise<void> {
-  await run.page.locator('ion-loading').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
-  await run.page.waitForTimeout(1500);
+/**
+ * The JS heap once the first screen has settled (overlays gone, then 1.5 s quiet), in a context
+ * of its own into which nothing of the bench is injected: no marks script and none of the
+ * script runner's selector or polling code. The page is watched through the DevTools protocol
+ * only (`Runtime.evaluate` of a plain expression).
+ */
+async function heapAfterLoad(bench: Bench): Promise<{ used: number; afterGc: number }> {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${bench.server.url}/`);
+    const ready = "!!document.querySelector('page-home .featured_card') && !document.querySelector('ion-loading')";
+    const deadline = Date.now() + 20000;
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: ready, returnByValue: true });
+      if (result.value === true) break;
+      if (Date.now() > deadline) throw new Error('the first screen did not settle');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, 1500));
+    await cdp.send('Performance.enable');
+    const read = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+    };
+    const used = await read();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const afterGc = await read();
+    return { used, afterGc };
+  } finally {
+    await context.close();
+  }
 }
 
-async function heap(run: Run): Promise<{ used: number; afterGc: number }> {
-  const cdp = await run.context.newCDPSession(run.page);
-  await cdp.send('Performance.enable');
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
-  };
-  const used = await read();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const afterGc = await read();
-  await cdp.detach();
-  return { used, afterGc };
+interface TapFigures {
+  /** Tap to the paint of the title, and to the frame from which it is still. */
+  title: number;
+  settled: number;
+  /** Requests of any kind the browser sent from the tap until the title was still. */
+  content: number;
+  scripts: number;
+  pictures: number;
+  other: number;
 }
 
-async function openArticle(bench: Bench, run: Run): Promise<{ title: number; content: number; scripts: number }> {
-  const logged = bench.server.control!.requests().length;
+/**
+ * Opens the first card's article. Requests are counted from the browser's side (the demo
+ * server logs no picture), from the tap until the title is still, and listed by kind.
+ */
+async function openArticle(bench: Bench, run: Run): Promise<TapFigures> {
+  const sent: Array<{ at: number; type: string; url: string }> = [];
+  const started = Date.now();
+  run.page.on('request', (r) => sent.push({ at: Date.now() - started, type: r.resourceType(), url: r.url() }));
   await run.page.locator('page-home .featured_card').first().click();
   await run.page.waitForFunction('window.benchMarks.title >= 0', undefined, { timeout: 10000 });
-  const { tap, title } = await run.marks();
-  await run.page.waitForTimeout(300);
-  const content = bench.server.control!.requests().length - logged;
-  const scripts = (await run.resources()).filter((r) => r.start >= tap && isCode(r.path)).length;
-  return { title: title - tap, content, scripts };
+  // The transition is over once the title has not moved for a while.
+  await run.page.waitForFunction('performance.now() - window.benchMarks.settled > 500', undefined, { timeout: 10000 });
+  const { tap, title, settled } = await run.marks();
+  const elapsed = Date.now() - started;
+  // Requests until the title was still: those sent within the wait, less the wait after it.
+  const untilStill = sent.filter((r) => r.at <= elapsed - 500);
+  const count = (test: (type: string) => boolean) => untilStill.filter((r) => test(r.type)).length;
+  return {
+    title: title - tap,
+    settled: settled - tap,
+    content: count((t) => t === 'xhr' || t === 'fetch' || t === 'document'),
+    scripts: count((t) => t === 'script' || t === 'stylesheet'),
+    pictures: count((t) => t === 'image'),
+    other: count((t) => !['xhr', 'fetch', 'document', 'script', 'stylesheet', 'image'].includes(t)),
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -78,26 +123,31 @@ async function main(): Promise<void> {
       setLatency(bench, latency);
       const starts: StartFigures[] = [];
       const heaps: Array<{ used: number; afterGc: number }> = [];
-      const articles: Array<{ title: number; content: number; scripts: number }> = [];
+      const articles: TapFigures[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await openRun(bench, LONG_TASK_SCRIPT);
         starts.push(await startFigures(run));
         if (latency === LATENCIES[0]) {
-          await settle(run);
-          heaps.push(await heap(run));
+          await run.page.locator('ion-loading').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+          await run.page.waitForTimeout(1500);
           articles.push(await openArticle(bench, run));
         }
         await run.context.close();
+        if (latency === LATENCIES[0]) heaps.push(await heapAfterLoad(bench));
       }
       const card = median(starts.map((s) => s.card));
-      const goal = 2 * latency + 250;
+      // Two round trips (the start-up answer, then the featured posts) and 150 ms.
+      const goal = 2 * latency + 150;
       console.log(`latency ${latency} ms, ${RUNS} runs (medians):`);
       console.log(`  start-up information request leaves  ${ms(median(starts.map((s) => s.basicInfo)))}`);
       console.log(`  first featured card on screen        ${ms(card)}  (goal ${goal} ms: ${card <= goal ? 'met' : 'missed'}; range ${ms(Math.min(...starts.map((s) => s.card)))} to ${ms(Math.max(...starts.map((s) => s.card)))})`);
+      console.log(`  (the frame before that paint          ${ms(median(starts.map((s) => s.cardFrame)))})`);
       console.log(`  long tasks before the card           ${ms(median(starts.map((s) => s.longTasks)))}`);
       if (heaps.length) {
-        console.log(`  JS heap after load                   ${mib(median(heaps.map((h) => h.used)))} (${mib(median(heaps.map((h) => h.afterGc)))} after a forced collection)`);
-        console.log(`  article from the first card: title   ${ms(median(articles.map((a) => a.title)))} after the tap; on the tap ${median(articles.map((a) => a.content))} content and ${median(articles.map((a) => a.scripts))} script requests`);
+        console.log(`  JS heap after load                   ${mib(median(heaps.map((h) => h.used)))} (goal 5 MiB; ${mib(median(heaps.map((h) => h.afterGc)))} after a forced collection)`);
+        const most = (pick: (a: TapFigures) => number) => Math.max(...articles.map(pick));
+        console.log(`  article from the first card: title   painted ${ms(median(articles.map((a) => a.title)))} after the tap (range ${ms(Math.min(...articles.map((a) => a.title)))} to ${ms(most((a) => a.title))}), still at ${ms(median(articles.map((a) => a.settled)))} (goals 50 and 300 ms)`);
+        console.log(`  requests from the tap until still    at most ${most((a) => a.content)} content, ${most((a) => a.scripts)} script or style, ${most((a) => a.pictures)} picture, ${most((a) => a.other)} other (in any run)`);
       }
     }
   } finally {

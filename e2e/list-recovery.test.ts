@@ -40,6 +40,18 @@ async function closeErrorOverlays(page: Page): Promise<void> {
   }
 }
 
+/**
+ * A failed next page is not asked again until the reader scrolls: the list's own changes (its
+ * spinner going, the failure shown) ask nothing. The browser itself sends a request again, at
+ * once, on a connection closed without an answer: requests within 100 ms are one attempt.
+ */
+async function askedOnce(page: Page, url: string): Promise<void> {
+  await page.waitForTimeout(1500);
+  const times = (await server.apiRequests(url)).map((r) => r.at);
+  const attempts = times.filter((at, i) => i === 0 || at - times[i - 1] > 100).length;
+  assert.equal(attempts, 1, `${url} asked at ${times.map((at) => at - times[0]).join(', ')} ms`);
+}
+
 /** The toolkit's pull gesture ends in `ionRefresh`; the pages listen to that alone. */
 async function pull(page: Page, host: string): Promise<void> {
   await page.evaluate((sel) => document.querySelector(`${sel} ion-refresher`)!.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })), host);
@@ -79,6 +91,7 @@ describe('lists after the network comes back', () => {
         await server.network(false);
         await scrollOn(page, section, '.news_area');
         await news(page).getByText(FAILED).waitFor();
+        await askedOnce(page, 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories_exclude=7');
         // A pull starts at the top of the list.
         await news(page).evaluate((el) => el.scrollTo(0, 0));
         await pull(page, section);
@@ -111,6 +124,7 @@ describe('lists after the network comes back', () => {
       await server.network(false);
       await scrollOn(page, section, '.review_area');
       await reviews(page).getByText(FAILED).waitFor();
+      await askedOnce(page, 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories=7');
       await server.network(true);
       await scrollOn(page, section, '.review_area');
       await count(cards, 11);
@@ -136,6 +150,7 @@ describe('lists after the network comes back', () => {
       await page.locator('ion-loading.error-overlay', { hasText: 'ERT1006' }).first().waitFor();
       await closeErrorOverlays(page);
       await page.locator('page-search').getByText(FAILED).waitFor();
+      await askedOnce(page, 'wp-json/wp/v2/posts?_embed&search=%E7%BA%8C%E8%88%AA&per_page=10&page=2');
       await field.fill('nimbus');
       await field.press('Enter');
       await count(cards, 0);
@@ -192,6 +207,7 @@ describe('lists after the network comes back', () => {
       await page.locator('ion-loading.error-overlay', { hasText: 'ERT4003' }).first().waitFor();
       await closeErrorOverlays(page);
       await page.locator(host).getByText(FAILED).waitFor();
+      await askedOnce(page, 'api/question_section/question?page=2&');
       await page.locator(`${host} ion-select`).click();
       const alert = page.locator('ion-alert');
       await alert.locator('button.alert-radio-button', { hasText: '法規與證照' }).click();

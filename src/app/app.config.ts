@@ -1,12 +1,15 @@
-import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { TransitionOptions, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic-providers';
 import { StartupInfoRequest } from './startup-info';
+import { ViewRefresh } from '../shared/view-refresh';
 import { providePlatform } from '../platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: pages redraw from signals, template events and views marked for check
+    // (`ViewRefresh` after every answer of the request layer and the post store).
+    provideZonelessChangeDetection(),
     provideIonic({
       backButtonText: '',
       // The device's back key reaches the app as a document "backbutton" event.
@@ -28,6 +31,10 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: ErrorHandler },
     // The start-up information request leaves while the first screen is still being built;
     // the first home page takes it over.
-    provideAppInitializer(() => inject(StartupInfoRequest).start()),
+    provideAppInitializer(() => {
+      // Made before the root component is attached, so it learns of every view.
+      inject(ViewRefresh);
+      inject(StartupInfoRequest).start();
+    }),
   ],
 };

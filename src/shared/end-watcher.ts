@@ -1,4 +1,5 @@
-import { Injector, NgZone, afterNextRender } from '@angular/core';
+import { ApplicationRef, Injector, afterNextRender } from '@angular/core';
+import { ViewRefresh } from './view-refresh';
 import type { LoadIndicator } from './list-paging';
 
 /**
@@ -116,7 +117,9 @@ export class InfiniteScrollEnd {
       this.stopWaiting = undefined;
     };
     void scrollElementOf(content).then((element) => {
-      if (!element || !this.stopWaiting) return;
+      if (!this.stopWaiting) return;
+      // No scroll area to watch: nothing would end the wait, so the triggers are not held.
+      if (!element) return this.stopWaiting();
       scroll = element;
       element.addEventListener('scroll', onScroll, { passive: true });
     });
@@ -143,12 +146,20 @@ export class InfiniteScrollEnd {
     if (!content) return;
     afterNextRender(
       () => {
-        // Render hooks run outside Angular's zone; the load they start must be seen by it.
-        const zone = this.injector.get(NgZone);
+        // The load starts outside any template event: the page is marked for check after it.
+        const views = this.injector.get(ViewRefresh);
+        const appRef = this.injector.get(ApplicationRef);
+        // A page answered meanwhile may not be drawn yet (drawing follows the answer's task):
+        // the end is looked at once no drawing is pending.
         const look = () =>
-          void scrollElementOf(content).then((scroll) => {
-            if (scroll && endInView(scroll, this.fraction)) zone.run(() => this.more());
-          });
+          void appRef
+            .whenStable()
+            .then(() => scrollElementOf(content))
+            .then((scroll) => {
+              if (!scroll || !endInView(scroll, this.fraction)) return;
+              this.more();
+              views.refresh();
+            });
         requestAnimationFrame(() => requestAnimationFrame(look));
       },
       { injector: this.injector },

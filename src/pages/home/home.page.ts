@@ -1,4 +1,5 @@
 import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -101,6 +102,7 @@ export class HomePage implements OnDestroy {
   private readonly startupInfo = inject(StartupInfoRequest);
   private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly views = inject(ViewRefresh);
 
   /** The featured area: spinner, cards or the failure state with "重試". */
   protected readonly feed = signal<HomeFeed>(startingFeed());
@@ -323,6 +325,7 @@ export class HomePage implements OnDestroy {
         (value) => {
           this.globals.setCampaignShown(slot, value);
           this.setCampaign(withDisplayState(this.campaign, slot, storedDisplayState(value)));
+          this.views.refresh();
         },
         () => undefined,
       );

@@ -92,7 +92,8 @@ function setup(params: Record<string, unknown>, opts: { basicInfo?: Record<strin
   const el: HTMLElement = fixture.nativeElement;
   nav.views = [{ element: document.createElement('page-home') }, { element: el }];
   if (opts.pageAbove) nav.views.push({ element: document.createElement('page-post-details') });
-  const render = () => { fixture.detectChanges(); return el; };
+  // Marked first, as the app marks its pages after every answer (no zone.js to do it).
+  const render = () => { fixture.componentRef.changeDetectorRef.markForCheck(); fixture.detectChanges(); return el; };
   return { fixture, el, render, requests, notices, overlays, store, nav, views, shares, pushes, orientation, postControl, page: fixture.componentInstance };
 }
 

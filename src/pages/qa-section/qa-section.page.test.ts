@@ -34,7 +34,8 @@ function setup() {
     ],
   });
   const fixture = TestBed.createComponent(QaSectionPage);
-  const render = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
+  // Marked first, as the app marks its pages after every answer (no zone.js to do it).
+  const render = () => { fixture.componentRef.changeDetectorRef.markForCheck(); fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
   const cache = TestBed.inject(QandaControlProvider);
   const last = () => requests[requests.length - 1];
   const infinite = { complete: vi.fn() };
@@ -151,12 +152,16 @@ describe('QaSectionPage', () => {
     expect(t.requests).toHaveLength(2);
   });
 
-  it('a failed next page changes nothing, and the next trigger asks the same page again', () => {
+  it('a failed next page changes nothing, and the next trigger asks the same page again', async () => {
     const t = listed(questions(1, 10));
     t.scroll();
     t.last().answer({ success: false });
     expect(titles(t.render())).toHaveLength(10);
     expect(t.infinite.complete).toHaveBeenCalledTimes(1);
+    // Triggers wait until the end has left the view: the reader scrolls back a little.
+    await vi.advanceTimersByTimeAsync(0);
+    const area = await (t.fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    area.dispatchEvent(new Event('scroll'));
     t.scroll();
     expect(paths(t).slice(2)).toEqual([
       'ERT4003 api/question_section/question?page=2&categories=all',

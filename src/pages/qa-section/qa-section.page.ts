@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -85,6 +86,7 @@ export class QaSectionPage implements OnDestroy {
   /** The wait before a next page: set when it starts, so triggers meanwhile do nothing. */
   private nextPageTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly views = inject(ViewRefresh);
   private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
   @ViewChild(IonContent) private content?: IonContent;
   /** Closes the loading overlay of the last first-page load. */
@@ -168,6 +170,7 @@ export class QaSectionPage implements OnDestroy {
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
       this.loadNextPage();
+      this.views.refresh();
     }, NEXT_PAGE_DELAY_MS);
   }
 

@@ -60,7 +60,8 @@ function setup(refID: unknown, held = QUESTIONS) {
   TestBed.inject(QandaControlProvider).setData(held);
   const fixture = TestBed.createComponent(QandaDetailsPage);
   fixture.componentRef.setInput('refID', refID);
-  const render = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
+  // Marked first, as the app marks its pages after every answer (no zone.js to do it).
+  const render = () => { fixture.componentRef.changeDetectorRef.markForCheck(); fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
   render();
   return { http, overlays, nav, render, page: fixture.componentInstance };
 }

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, input } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -34,6 +35,7 @@ interface AnswerView {
   imports: [BackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SafeHtmlPipe],
 })
 export class QandaDetailsPage implements OnInit, OnDestroy {
+  private readonly views = inject(ViewRefresh);
   protected readonly globals = inject(GlobalVariableProvider);
   private readonly qandaControl = inject(QandaControlProvider);
   private readonly webHttp = inject(WebHttp);
@@ -106,6 +108,7 @@ export class QandaDetailsPage implements OnInit, OnDestroy {
         if (this.destroyed) return;
         const answers = Array.isArray(answer) ? answer.filter(isRecord) : [];
         if (answers.length > 0) this.post_data = answers.map((a) => answerView(a as AnswerRecord));
+        this.views.refresh();
       },
       () => {
         if (!this.destroyed) this.globals.showNotice(ANSWERS_FAILURE_TEXT, ANSWERS_FAILURE_MS);

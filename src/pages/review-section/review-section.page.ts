@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import {
   Gesture,
   GestureController,
@@ -75,7 +76,7 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly gestures = inject(GestureController);
-  private readonly zone = inject(NgZone);
+  private readonly views = inject(ViewRefresh);
   protected readonly isAndroid = inject(PlatformKind).isAndroid();
 
   /** '' while no start-up answer has named it: then no review list is asked. */
@@ -95,8 +96,9 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
   private readonly cards = new PostCards();
   protected readonly cardKey = cardKey;
 
-  private readonly newsEnd = new EndWatcher(() => this.zone.run(() => this.doNewsInfinite()));
-  private readonly reviewEnd = new EndWatcher(() => this.zone.run(() => this.doInfinite()));
+  // The watchers and the swipe report from outside Angular: the page is marked for check after them.
+  private readonly newsEnd = new EndWatcher(() => this.redrawn(() => this.doNewsInfinite()));
+  private readonly reviewEnd = new EndWatcher(() => this.redrawn(() => this.doInfinite()));
   private swipe: Gesture | undefined;
   private destroyed = false;
   /** The category request has answered with categories once; until then a pull asks again. */
@@ -154,10 +156,15 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
       onEnd: (detail) => {
         const direction = swipeDirection(detail.deltaX, detail.deltaY);
         const target = direction && swipeTarget(this.tab_select, direction);
-        if (target) this.zone.run(() => this.tabChange(target));
+        if (target) this.redrawn(() => this.tabChange(target));
       },
     }, true);
     this.swipe.enable(true);
+  }
+
+  private redrawn(run: () => void): void {
+    run();
+    this.views.refresh();
   }
 
   ionViewDidEnter(): void {
@@ -187,7 +194,7 @@ export class ReviewSectionPage implements AfterViewInit, OnDestroy {
     const watcher = new IntersectionObserver(
       (entries) => {
         const shown = entries[entries.length - 1].isIntersecting;
-        if (shown !== this.atTop[tab]) this.zone.run(() => (this.atTop = { ...this.atTop, [tab]: shown }));
+        if (shown !== this.atTop[tab]) this.redrawn(() => (this.atTop = { ...this.atTop, [tab]: shown }));
       },
       { root: area.nativeElement, threshold: 0 },
     );

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -81,6 +82,7 @@ export class SearchPage implements OnDestroy {
   private readonly cards = new PostCards();
   protected readonly cardKey = cardKey;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly views = inject(ViewRefresh);
   private destroyed = false;
   /** The search text of the list shown: a refresh with the same text keeps it until its answer. */
   private listText: string | null | undefined;
@@ -234,6 +236,7 @@ export class SearchPage implements OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      this.views.refresh();
     }, ms);
     this.timers.add(timer);
   }

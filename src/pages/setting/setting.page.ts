@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNav, IonTitle, IonToggle, IonToolbar, LoadingController, ToggleChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, homeOutline, lockClosedOutline, starOutline, trashOutline } from 'ionicons/icons';
@@ -30,6 +31,7 @@ export const PUSH_FAIL_DELAY_MS = 3000;
 })
 export class SettingPage {
   protected readonly globals = inject(GlobalVariableProvider);
+  private readonly views = inject(ViewRefresh);
   private readonly http = inject(HttpControlProvider);
   private readonly postControl = inject(PostControlProvider);
   private readonly navigator = inject(AppNavigator);
@@ -96,6 +98,7 @@ export class SettingPage {
     setTimeout(() => {
       this.globals.showNotice('Fail to update the push status', 3000);
       this.setting_push_notification = value;
+      this.views.refresh();
       this.loading?.();
       // The toolkit raises no change event when the page sets the switch itself; once the
       // new value has been drawn, the mark must not swallow the reader's next switch.

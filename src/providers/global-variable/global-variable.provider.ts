@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -87,8 +87,9 @@ export class GlobalVariableProvider {
   private selectedTabIndex = 0;
   private menuItemsArr: EntryRecord[] = [];
   private tabItemsArr: EntryRecord[] = [];
-  private nightmode = false;
-  private viewFontSize: FontSize | undefined;
+  // Signals, so a change redraws every page that shows them, in every tab and stack.
+  private readonly nightmode = signal(false);
+  private readonly viewFontSize = signal<FontSize | undefined>(undefined);
   private Campaign1_show = true;
   private Campaign2_show = true;
   private readonly basicInfoListeners = new Set<() => void>();
@@ -145,22 +146,22 @@ export class GlobalVariableProvider {
   setSelectedTabIndex(index: number): void { this.selectedTabIndex = index; }
   getSelectedTabIndex(): number { return this.selectedTabIndex; }
 
-  setNightMode(flag: boolean): void { this.nightmode = flag; }
+  setNightMode(flag: boolean): void { this.nightmode.set(flag); }
   switchNightMode(): void {
-    this.nightmode = !this.nightmode;
-    void this.store.set(STORE_KEYS.nightMode, this.nightmode).catch(() => undefined);
+    this.nightmode.update((on) => !on);
+    void this.store.set(STORE_KEYS.nightMode, this.nightmode()).catch(() => undefined);
   }
-  getNightMode(): boolean { return this.nightmode; }
+  getNightMode(): boolean { return this.nightmode(); }
 
   setViewFontSize(size: FontSize): void {
-    this.viewFontSize = size;
+    this.viewFontSize.set(size);
     void this.store.set(STORE_KEYS.viewFontSize, size).catch(() => undefined);
   }
   /** The class suffix, e.g. " fontsize-3"; names no size until one is set. */
   getViewFontSize(): string {
-    return ` fontsize-${this.viewFontSize ?? ''}`;
+    return ` fontsize-${this.viewFontSize() ?? ''}`;
   }
-  getViewFontSizeVal(): FontSize | undefined { return this.viewFontSize; }
+  getViewFontSizeVal(): FontSize | undefined { return this.viewFontSize(); }
 
   /** Flips a banner (2 = the second, anything else the first), stores and returns "y" or "n". */
   switchCampaignDisplay(ref: unknown): 'y' | 'n' {

@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { NativeHttp, NativeHttpError } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
 import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, pageOfCode, parseGetBody, parsePostBody } from './request-result';
@@ -30,6 +31,7 @@ export class HttpControlProvider {
   private readonly globals = inject(GlobalVariableProvider);
   private readonly http = inject(NativeHttp);
   private readonly errors = inject(ErrorHandler);
+  private readonly views = inject(ViewRefresh);
 
   getRequest<T = unknown>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     this.getRequest_byNativeHttp(code, path, params, headers, isNotice, callback);
@@ -68,6 +70,8 @@ export class HttpControlProvider {
       callback(result);
     } catch (err) {
       this.errors.handleError(err);
+    } finally {
+      this.views.refresh();
     }
   }
 
@@ -88,6 +92,7 @@ export class HttpControlProvider {
         this.globals.closeErrors(page, mark);
         try {
           callback({ success: true, data: parsed.data as T | null });
+          this.views.refresh();
         } catch (err) {
           // An error in the caller's handling counts as a failed request.
           this.errors.handleError(err);

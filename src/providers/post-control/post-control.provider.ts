@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PictureCache } from '../../platform/picture-cache';
 import { STORE_KEYS } from '../global-variable/global-variable.provider';
@@ -60,6 +61,7 @@ const FAILED_READ = Symbol('failed read');
 @Injectable({ providedIn: 'root' })
 export class PostControlProvider {
   private readonly store = inject(KeyValueStore);
+  private readonly views = inject(ViewRefresh);
   private readonly pictures = inject(PictureCache);
 
   /** List key (as text) → page number (as text) → records of that page, as passed in. */
@@ -333,6 +335,8 @@ export class PostControlProvider {
       callback(result);
     } catch (err) {
       console.error(err);
+    } finally {
+      this.views.refresh();
     }
   }
 }
