@@ -113,6 +113,30 @@ async function openArticle(bench: Bench, run: Run): Promise<TapFigures> {
   };
 }
 
+interface SecondStart {
+  /** The kept card's paint, after the shell's first paint. */
+  afterFirstPaint: number;
+  /** Whether it came before the start-up answer could have (request sent + latency). */
+  beforeAnyAnswer: boolean;
+}
+
+/**
+ * A second start in the same context: the first start keeps its answers, the tab is loaded
+ * again, and the first featured card (drawn from what was kept) is timed against the shell's
+ * first paint.
+ */
+async function secondStart(run: Run, latency: number): Promise<SecondStart> {
+  await run.page.waitForFunction(() => localStorage.getItem('kept_start_v1') !== null || Object.keys(localStorage).some((k) => k.endsWith('kept_start_v1')), undefined, { timeout: 10000 });
+  await run.page.reload();
+  await run.page.waitForFunction('window.benchMarks && window.benchMarks.card >= 0', undefined, { timeout: 20000 });
+  const { card } = await run.marks();
+  const firstPaint = (await run.page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN)) as number;
+  // A request is listed once answered: let the start-up answers come, then see that none came before the card.
+  await run.page.waitForTimeout(2 * latency + 1000);
+  const answers = (await run.resources()).filter((r) => /(^|\/)(api|wp-json)\//.test(r.path));
+  return { afterFirstPaint: card - firstPaint, beforeAnyAnswer: answers.length > 0 && answers.every((r) => r.end > card) };
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
@@ -124,6 +148,7 @@ async function main(): Promise<void> {
       const starts: StartFigures[] = [];
       const heaps: Array<{ used: number; afterGc: number }> = [];
       const articles: TapFigures[] = [];
+      const seconds: SecondStart[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await openRun(bench, LONG_TASK_SCRIPT);
         starts.push(await startFigures(run));
@@ -132,6 +157,7 @@ async function main(): Promise<void> {
           await run.page.waitForTimeout(1500);
           articles.push(await openArticle(bench, run));
         }
+        seconds.push(await secondStart(run, latency));
         await run.context.close();
         if (latency === LATENCIES[0]) heaps.push(await heapAfterLoad(bench));
       }
@@ -143,6 +169,8 @@ async function main(): Promise<void> {
       console.log(`  first featured card on screen        ${ms(card)}  (goal ${goal} ms: ${card <= goal ? 'met' : 'missed'}; range ${ms(Math.min(...starts.map((s) => s.card)))} to ${ms(Math.max(...starts.map((s) => s.card)))})`);
       console.log(`  (the frame before that paint          ${ms(median(starts.map((s) => s.cardFrame)))})`);
       console.log(`  long tasks before the card           ${ms(median(starts.map((s) => s.longTasks)))}`);
+      const kept = seconds.map((x) => x.afterFirstPaint);
+      console.log(`  second start: kept card painted       ${ms(median(kept))} after the shell's first paint (goal 150 ms; range ${ms(Math.min(...kept))} to ${ms(Math.max(...kept))}); before any answer in ${seconds.filter((x) => x.beforeAnyAnswer).length} of ${seconds.length} runs`);
       if (heaps.length) {
         console.log(`  JS heap after load                   ${mib(median(heaps.map((h) => h.used)))} (goal 5 MiB; ${mib(median(heaps.map((h) => h.afterGc)))} after a forced collection)`);
         const most = (pick: (a: TapFigures) => number) => Math.max(...articles.map(pick));
