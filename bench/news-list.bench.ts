@@ -1,7 +1,9 @@
 /**
  * A long news list in Chromium: grows the news list of the second tab to 50 pages (500 cards)
  * against the local content server, then reports the longest main-thread task while page 50 is
- * appended and the JS heap at the end (after a garbage collection).
+ * appended; then scrolls the whole list up and down by wheel steps and reports the long tasks,
+ * the longest gap between frames, the elements in the list and the JS heap (before and after a
+ * garbage collection).
  *
  *   npm run build:e2e && npx tsx bench/news-list.bench.ts
  *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
@@ -97,6 +99,40 @@ async function main(): Promise<void> {
       return { longTasks: w.longTasks, maxGap: w.maxGap };
     });
 
+    // The same list scrolled as a person scrolls: wheel steps back to the top and down to the
+    // end again, with the long tasks and frame gaps of the whole way (no page is appended now).
+    await page.evaluate(`(() => {
+      const w = window;
+      w.longTasks = [];
+      w.observer.disconnect();
+      w.observer.observe({ type: 'longtask', buffered: false });
+      w.maxGap = 0;
+      w.watching = true;
+      let last = performance.now();
+      const frame = (now) => { w.maxGap = Math.max(w.maxGap, now - last); last = now; if (w.watching) requestAnimationFrame(frame); };
+      requestAnimationFrame(frame);
+    })()`);
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const atEdge = (top: boolean) => area.evaluate((el, t) => (t ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2), top);
+    let steps = 0;
+    for (const [top, delta] of [[true, -600], [false, 600]] as const) {
+      while (!(await atEdge(top)) && steps < 2000) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(30);
+        steps++;
+      }
+    }
+    const wheel = await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[]; maxGap: number; watching: boolean };
+      w.watching = false;
+      return { longTasks: w.longTasks, maxGap: w.maxGap };
+    });
+    const listNodes = await area.evaluate((el) => el.querySelectorAll('*').length);
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heapNow = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
     const cards = await cardCount(page);
@@ -105,6 +141,9 @@ async function main(): Promise<void> {
     console.log(`page 50: asked to drawn ${appendMs} ms (includes the test's polling)`);
     console.log(`long tasks (> 50 ms) during page 50: ${longTasks.length === 0 ? 'none' : longTasks.map((d) => d.toFixed(1)).join(', ') + ' ms'}`);
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
+    const over50 = wheel.longTasks.filter((d) => d > 50);
+    console.log(`wheel steps up and down the 500 cards (${steps} steps): ${over50.length} tasks over 50 ms${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''}; longest gap between frames ${wheel.maxGap.toFixed(0)} ms`);
+    console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
     await page.context().close();
   } finally {
