@@ -7,6 +7,7 @@
  *
  *   npm run build:e2e && npx tsx bench/news-list.bench.ts
  *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
+ *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, startTestServer } from '../e2e/support/index';
@@ -15,7 +16,14 @@ const PAGES = 50;
 /** CPU slow-down for Chromium (CPU_THROTTLE=4 is about a mid-range phone); 1 by default. */
 const THROTTLE = Number(process.env['CPU_THROTTLE'] ?? '1');
 const REVIEW = '7';
-const newsPath = (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`;
+/** The list measured: LIST=news (default) or LIST=review, the two lists of the second tab. */
+const LIST = process.env['LIST'] === 'review' ? 'review' : 'news';
+const listPath =
+  LIST === 'review'
+    ? (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${REVIEW}`
+    : (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`;
+const AREA = `page-review-section .${LIST}_area`;
+const CARDS = `${AREA} article-card`;
 
 /** Ten posts of one page, each with its own id, a picture, an author and a body. */
 function pageOfPosts(origin: string, page: number): unknown[] {
@@ -43,7 +51,7 @@ function pageOfPosts(origin: string, page: number): unknown[] {
 }
 
 async function cardCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('page-review-section .news_area article-card').length);
+  return page.evaluate((selector) => document.querySelectorAll(selector).length, CARDS);
 }
 
 async function main(): Promise<void> {
@@ -52,19 +60,20 @@ async function main(): Promise<void> {
   try {
     // Page rules in page order: the newest matching rule answers, so "page=1…" never answers page 12.
     for (let n = 1; n <= PAGES; n++) {
-      await server.route({ path: newsPath(n), json: pageOfPosts(server.url, n) });
+      await server.route({ path: listPath(n), json: pageOfPosts(server.url, n) });
     }
     const page = await openApp(browser, server);
     const cdp = await page.context().newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await settled(page);
     await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('page-review-section .news_area article-card').length === 10);
-    const area = page.locator('page-review-section .news_area');
+    if (LIST === 'review') await page.locator('page-review-section .section_tab', { hasText: '產品評測' }).click();
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, CARDS);
+    const area = page.locator(AREA);
 
     const growTo = async (cards: number) => {
       await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForFunction((n) => document.querySelectorAll('page-review-section .news_area article-card').length >= n, cards, { timeout: 10_000 });
+      await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number), [CARDS, cards] as const, { timeout: 10_000 });
     };
     for (let n = 2; n < PAGES; n++) await growTo(n * 10);
 
@@ -137,7 +146,7 @@ async function main(): Promise<void> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
     const cards = await cardCount(page);
 
-    console.log(`CPU throttling: ${THROTTLE}x; cards shown: ${cards}`);
+    console.log(`${LIST} list; CPU throttling: ${THROTTLE}x; cards shown: ${cards}`);
     console.log(`page 50: asked to drawn ${appendMs} ms (includes the test's polling)`);
     console.log(`long tasks (> 50 ms) during page 50: ${longTasks.length === 0 ? 'none' : longTasks.map((d) => d.toFixed(1)).join(', ') + ' ms'}`);
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
