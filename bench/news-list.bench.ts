@@ -23,7 +23,8 @@ const listPath =
     ? (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${REVIEW}`
     : (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`;
 const AREA = `page-review-section .${LIST}_area`;
-const CARDS = `${AREA} article-card`;
+// Every card has its box in the list, drawn or not.
+const CARDS = `${AREA} windowed-item`;
 
 /** Ten posts of one page, each with its own id, a picture, an author and a body. */
 function pageOfPosts(origin: string, page: number): unknown[] {

@@ -45,9 +45,6 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
       display: block;
       margin: 0 0 12px;
       background: var(--ion-item-background, #fff);
-      /* Cards out of view are not laid out or painted; each keeps its last measured height. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 240px;
     }
     .card_link {
       cursor: pointer;

@@ -31,6 +31,7 @@ import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
+import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { InfiniteScrollEnd } from '../../shared/end-watcher';
 import {
@@ -75,7 +76,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective, ListWindowDirective, WindowedItemComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {

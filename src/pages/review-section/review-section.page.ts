@@ -31,6 +31,7 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
 import { EndWatcher } from '../../shared/end-watcher';
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
+import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { PostCard, PostCards, cardKey, postRecordsOf } from '../../shared/post-cards';
 import { CategoryChoice, categoryChoicesOf, load_post_image, reviewCategoryOf, sameCategory, swipeDirection, swipeTarget } from './review-section-rules';
@@ -64,6 +65,8 @@ const MENU_EDGE_PX = 50;
     CustomHeaderComponent,
     ArticleCardComponent,
     ListStateComponent,
+    ListWindowDirective,
+    WindowedItemComponent,
   ],
 })
 export class ReviewSectionPage implements AfterViewInit, OnDestroy {

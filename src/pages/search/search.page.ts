@@ -22,6 +22,7 @@ import { isPastLastPage } from '../../providers/http-control/request-result';
 import { PostControlProvider } from '../../providers/post-control/post-control.provider';
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
+import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { InfiniteScrollEnd } from '../../shared/end-watcher';
 import { ListState, LoadIndicator, PagedList } from '../../shared/list-paging';
@@ -56,6 +57,8 @@ defineInfiniteScrollContent();
     IonToolbar,
     ArticleCardComponent,
     ListStateComponent,
+    ListWindowDirective,
+    WindowedItemComponent,
   ],
   // The search field and the infinite scroll are the toolkit's elements, defined with this page
   // rather than through their Angular wrappers, which would put them into the first download.
