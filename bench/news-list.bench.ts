@@ -1,5 +1,5 @@
 /**
- * A long news list in Chromium: grows the news list of the second tab to 50 pages (500 cards)
+ * A long list in Chromium: grows the news list of the second tab (or another, see LIST) to 50 pages (500 cards)
  * against the local content server, then reports the longest main-thread task while page 50 is
  * appended; then scrolls the whole list up and down by wheel steps and reports the long tasks,
  * the longest gap between frames, the elements in the list and the JS heap (before and after a
@@ -8,6 +8,7 @@
  *   npm run build:e2e && npx tsx bench/news-list.bench.ts
  *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
  *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
+ *   LIST=search / LIST=catalogue                        # the search results, the product catalogue
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, startTestServer } from '../e2e/support/index';
@@ -16,15 +17,38 @@ const PAGES = 50;
 /** CPU slow-down for Chromium (CPU_THROTTLE=4 is about a mid-range phone); 1 by default. */
 const THROTTLE = Number(process.env['CPU_THROTTLE'] ?? '1');
 const REVIEW = '7';
-/** The list measured: LIST=news (default) or LIST=review, the two lists of the second tab. */
-const LIST = process.env['LIST'] === 'review' ? 'review' : 'news';
-const listPath =
-  LIST === 'review'
-    ? (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${REVIEW}`
-    : (page: number) => `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`;
-const AREA = `page-review-section .${LIST}_area`;
+const SEARCH_TEXT = '無人機';
+/** The list measured: LIST=news (default), review (the two lists of the second tab), search or catalogue. */
+const LIST = (['review', 'search', 'catalogue'] as const).find((l) => l === process.env['LIST']) ?? 'news';
+const listPath = (page: number): string =>
+  ({
+    news: `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`,
+    review: `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories=${REVIEW}`,
+    search: `wp-json/wp/v2/posts?_embed&search=${encodeURIComponent(SEARCH_TEXT)}&per_page=10&page=${page}`,
+    catalogue: `api/drones_info?page=${page}&sort=rating-hl`,
+  })[LIST];
+/** The element the cards are in. */
+const AREA = {
+  news: 'page-review-section .news_area',
+  review: 'page-review-section .review_area',
+  search: 'page-search ion-content',
+  catalogue: 'page-drones-product ion-content',
+}[LIST];
 // Every card has its box in the list, drawn or not.
 const CARDS = `${AREA} windowed-item`;
+
+/** Ten products of one catalogue page. */
+function pageOfProducts(origin: string, page: number): unknown[] {
+  return Array.from({ length: 10 }, (_, i) => ({
+    name: `第 ${page} 頁第 ${i + 1} 款 無人機`,
+    content: `<p>${'無人機介紹。'.repeat(40)}</p>`,
+    rating: 8.5,
+    price: 19900,
+    link: `https://aerolune.example/drones/${page}-${i}/`,
+    images: [{ url: `${origin}/media/products/drone-0${(i % 2) + 1}.png` }],
+    specs_data: [{ name: '基本資料', data: [{ name: '品牌', value: 'Falco' }] }],
+  }));
+}
 
 /** Ten posts of one page, each with its own id, a picture, an author and a body. */
 function pageOfPosts(origin: string, page: number): unknown[] {
@@ -61,16 +85,30 @@ async function main(): Promise<void> {
   try {
     // Page rules in page order: the newest matching rule answers, so "page=1…" never answers page 12.
     for (let n = 1; n <= PAGES; n++) {
-      await server.route({ path: listPath(n), json: pageOfPosts(server.url, n) });
+      await server.route({ path: listPath(n), json: LIST === 'catalogue' ? pageOfProducts(server.url, n) : pageOfPosts(server.url, n) });
     }
     const page = await openApp(browser, server);
     const cdp = await page.context().newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await settled(page);
-    await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
-    if (LIST === 'review') await page.locator('page-review-section .section_tab', { hasText: '產品評測' }).click();
+    if (LIST === 'search') {
+      await page.locator('page-home .search_button').click();
+      const field = page.locator('page-search ion-searchbar input');
+      await field.fill(SEARCH_TEXT);
+      await field.press('Enter');
+    } else if (LIST === 'catalogue') {
+      await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
+    } else {
+      await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
+      if (LIST === 'review') await page.locator('page-review-section .section_tab', { hasText: '產品評測' }).click();
+    }
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, CARDS);
-    const area = page.locator(AREA);
+    // The element that scrolls: the area itself, or the inner scroll element of an ion-content.
+    const scroller = await page.evaluateHandle(async (selector) => {
+      const el = document.querySelector(selector) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+      return el.getScrollElement ? el.getScrollElement() : el;
+    }, AREA);
+    const area = scroller.asElement()!;
 
     const growTo = async (cards: number) => {
       await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -138,7 +176,7 @@ async function main(): Promise<void> {
       w.watching = false;
       return { longTasks: w.longTasks, maxGap: w.maxGap };
     });
-    const listNodes = await area.evaluate((el) => el.querySelectorAll('*').length);
+    const listNodes = await page.evaluate((selector) => document.querySelector(selector)!.querySelectorAll('*').length, AREA);
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapNow = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;

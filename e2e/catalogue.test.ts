@@ -257,9 +257,12 @@ describe('the product list', () => {
     assert.equal(await endText(page).count(), 0);
     await page.locator('page-drones-product ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await scrollToEnd(page);
-    await cards(page).nth(19).waitFor();
+    // Cards far above the end leave the document: the products are read from their boxes, by place.
+    const boxes = page.locator('page-drones-product windowed-item');
+    await boxes.nth(19).locator('.drone_card').waitFor();
     const second = await productPage('page=2&sort=rating-hl');
-    assert.deepEqual((await cardNames(page)).slice(10, 20), second.map((p) => p.name));
+    const shown = await boxes.evaluateAll((els) => els.slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()));
+    assert.deepEqual(shown, second.map((p) => p.name));
     assert.deepEqual((await listRequests()).filter((u) => u.includes('page=2')), ['api/drones_info?page=2&sort=rating-hl', 'api/drones_info?page=2&sort=rating-hl']);
     await page.context().close();
   });

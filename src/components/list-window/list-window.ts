@@ -15,8 +15,8 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { WindowRule, type WindowSlot } from './window-rule';
 
-/** How far above and below the view cards stay drawn, in heights of the scroll area. */
-const BAND = '200%';
+/** How far above and below the view cards stay drawn, in heights of the scroll area: a first page is drawn whole. */
+const BAND = '400%';
 
 interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -25,7 +25,7 @@ interface ScrollingContent extends HTMLElement {
 /**
  * A list whose cards far from the view leave the document: put on the element that scrolls the
  * list (or on the `ion-content` that does), with each card in a `windowed-item`. One observer
- * watches every card's box against the scroll area widened by two of its heights above and below;
+ * watches every card's box against the scroll area widened by four of its heights above and below;
  * nothing is read from the layout on scroll. `listWindowSize` takes the text size, whose change
  * makes the heights kept for cards not drawn out of date.
  */
