@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   computed,
   effect,
   inject,
@@ -109,8 +108,7 @@ export class RelatedReadingComponent {
   );
 
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
-  private readonly zone = inject(NgZone);
-  private readonly watcher = new EndWatcher(() => this.zone.run(() => this.drawMore()), MORE_MARGIN_PX);
+  private readonly watcher = new EndWatcher(() => this.drawMore(), MORE_MARGIN_PX);
 
   constructor() {
     effect(() => {

@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
-import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -103,7 +102,6 @@ export class HomePage implements OnDestroy {
   private readonly startupInfo = inject(StartupInfoRequest);
   private readonly firstScreen = inject(FirstScreen);
   private readonly orientation = inject(ScreenOrientationService);
-  private readonly views = inject(ViewRefresh);
   private readonly keptStart = inject(KeptStart);
 
   /** The featured area: spinner, cards or the failure state with "重試". */
@@ -357,7 +355,6 @@ export class HomePage implements OnDestroy {
         (value) => {
           this.globals.setCampaignShown(slot, value);
           this.setCampaign(withDisplayState(this.campaign, slot, storedDisplayState(value)));
-          this.views.refresh();
         },
         () => undefined,
       );

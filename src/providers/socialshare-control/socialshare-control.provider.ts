@@ -86,7 +86,7 @@ export class SocialshareControlProvider {
     }
   }
 
-  /** The text with every tag removed, by the same rule as the description; "" for nothing or an empty text. */
+  /** The text with every tag removed (references and white space as they are); "" for nothing or an empty text. */
   htmlToPlaintext(text: string | null | undefined): string {
     return removeTags(typeof text === 'string' ? text : '');
   }
