@@ -173,10 +173,8 @@ async function main(): Promise<void> {
       const el = document.querySelector('${AREA}');
       window.benchScroller = el.getScrollElement ? await el.getScrollElement() : el;
     })()`);
-    const growTo = async (cards: number) => {
-      await app.value('benchScroller.scrollTo(0, benchScroller.scrollHeight)');
-      await app.until(`${count} >= ${cards}`);
-    };
+    // Held at the end, as a reader who keeps scrolling: cards drawn after the step may push the end down again.
+    const growTo = (cards: number) => app.until(`(benchScroller.scrollTo(0, benchScroller.scrollHeight), ${count} >= ${cards})`);
     for (let n = 2; n < PAGES; n++) await growTo(n * 10);
 
     // Long tasks while page 50 is asked, answered and drawn.
