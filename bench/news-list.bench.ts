@@ -132,6 +132,28 @@ const WATCH = `(() => {
   watch.stop = () => { watch.watching = false; observer.disconnect(); };
   w.benchWatch = watch;
 })()`;
+/** Counts the frames in which a box in the view is still empty (its card not yet drawn), until `READ_BLANKS`. */
+const WATCH_BLANKS = `(() => {
+  const w = window;
+  const inView = new Set();
+  const watch = { frames: 0, blank: 0, most: 0, watching: true };
+  const observer = new IntersectionObserver((entries) => {
+    for (const e of entries) e.isIntersecting ? inView.add(e.target) : inView.delete(e.target);
+  }, { root: w.benchScroller, threshold: 0 });
+  for (const box of w.benchScroller.querySelectorAll('windowed-item')) observer.observe(box);
+  const frame = () => {
+    let empty = 0;
+    for (const box of inView) if (!box.firstElementChild) empty++;
+    watch.frames++;
+    if (empty > 0) watch.blank++;
+    watch.most = Math.max(watch.most, empty);
+    if (watch.watching) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  watch.stop = () => { watch.watching = false; observer.disconnect(); };
+  w.benchBlanks = watch;
+})()`;
+const READ_BLANKS = `(() => { const w = window.benchBlanks; w.stop(); return { frames: w.frames, blank: w.blank, most: w.most }; })()`;
 const READ = `(() => { const w = window.benchWatch; w.stop(); return { longTasks: w.longTasks, maxGap: w.maxGap }; })()`;
 
 async function main(): Promise<void> {
@@ -195,15 +217,23 @@ async function main(): Promise<void> {
     );
     const atEdge = (top: boolean) =>
       app.value<boolean>(top ? 'benchScroller.scrollTop <= 0' : 'benchScroller.scrollTop + benchScroller.clientHeight >= benchScroller.scrollHeight - 2');
-    let steps = 0;
-    for (const [top, delta] of [[true, -600], [false, 600]] as const) {
-      while (!(await atEdge(top)) && steps < 2000) {
-        await app.wheel(box.x, box.y, delta);
-        await new Promise((r) => setTimeout(r, 30));
-        steps++;
+    const upAndDown = async () => {
+      let steps = 0;
+      for (const [top, delta] of [[true, -600], [false, 600]] as const) {
+        while (!(await atEdge(top)) && steps < 2000) {
+          await app.wheel(box.x, box.y, delta);
+          await new Promise((r) => setTimeout(r, 30));
+          steps++;
+        }
       }
-    }
+      return steps;
+    };
+    const steps = await upAndDown();
     const wheel = await app.value<{ longTasks: number[]; maxGap: number }>(READ);
+    // Once more, untimed: whether the reader ever sees a box whose card is not drawn yet.
+    await app.value(WATCH_BLANKS);
+    await upAndDown();
+    const blanks = await app.value<{ frames: number; blank: number; most: number }>(READ_BLANKS);
     // Cards still being drawn or cleared after the last step are part of the list at 50 pages.
     await app.value('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300)))');
     const listNodes = await app.value<number>(`document.querySelector('${AREA}').querySelectorAll('*').length`);
@@ -221,6 +251,7 @@ async function main(): Promise<void> {
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
     const over50 = wheel.longTasks.filter((d) => d > 50);
     console.log(`wheel steps up and down the 500 cards (${steps} steps): ${over50.length} tasks over 50 ms${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''}; longest gap between frames ${wheel.maxGap.toFixed(0)} ms`);
+    console.log(`frames with an empty box in the view (second way up and down, untimed): ${blanks.blank} of ${blanks.frames}, at most ${blanks.most} boxes`);
     console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
     await context.close();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+import { TestServer, countReaches, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -46,6 +46,8 @@ describe('A long list', () => {
       await settled(page);
       await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
       await area(page).getByText(title(1, 0)).waitFor();
+      // The first page's cards are drawn over a few frames: measure them once all are in.
+      await countReaches(area(page).locator('article-card'), 10);
       const first = await placeOf(page, 0);
       const tenth = await placeOf(page, 9);
 

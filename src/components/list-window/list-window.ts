@@ -139,10 +139,12 @@ export class ListWindowDirective implements OnDestroy {
   selector: 'windowed-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ng-container #place></ng-container>`,
-  // A box of its own (the card's margins inside it), so the empty box is as tall as the card was.
+  // A box of its own (the card's margins inside it), so the empty box is as tall as the card was;
+  // positioned, so that each card is painted as a unit the browser keeps while others change.
   styles: `
     :host {
       display: flow-root;
+      position: relative;
     }
   `,
 })
