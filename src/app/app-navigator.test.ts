@@ -40,7 +40,7 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     finishAll();
     expect(await third).toBe(true);
-    expect(push.mock.calls[1]).toEqual([FakePage, { type: 'post', refID: 2 }]);
+    expect(push.mock.calls[1]).toEqual([FakePage, { type: 'post', refID: 2 }, { deepWait: false }]);
   });
 
   it('lets a push onto another stack, or onto the stack in front, go ahead meanwhile', async () => {
@@ -95,7 +95,7 @@ describe('AppNavigator', () => {
       home.state.rooted = true;
       expect(await opened).toBe(true);
       expect(select.mock.calls).toEqual([[0]]);
-      expect(home.push.mock.calls).toEqual([[FakePage, {}]]);
+      expect(home.push.mock.calls).toEqual([[FakePage, {}, { deepWait: false }]]);
       expect(other.push).not.toHaveBeenCalled();
     });
 
