@@ -3,15 +3,16 @@
  * against the local content server, then reports the longest main-thread task while page 50 is
  * appended; then scrolls the whole list up and down by wheel steps and reports the long tasks,
  * the longest gap between frames, the elements in the list and the JS heap (before and after a
- * garbage collection).
+ * garbage collection). The page is driven through the DevTools protocol only, so none of the script
+ * runner's selector or polling code is in the heap that is read.
  *
  *   npm run build:e2e && npx tsx bench/news-list.bench.ts
  *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
  *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
  *   LIST=search / LIST=catalogue                        # the search results, the product catalogue
  */
-import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, settled, startTestServer } from '../e2e/support/index';
+import type { CDPSession } from 'playwright-core';
+import { launchBrowser, startTestServer } from '../e2e/support/index';
 
 const PAGES = 50;
 /** CPU slow-down for Chromium (CPU_THROTTLE=4 is about a mid-range phone); 1 by default. */
@@ -75,9 +76,63 @@ function pageOfPosts(origin: string, page: number): unknown[] {
   });
 }
 
-async function cardCount(page: Page): Promise<number> {
-  return page.evaluate((selector) => document.querySelectorAll(selector).length, CARDS);
+/** The page driven through the DevTools protocol only: nothing of the script runner is injected, so the heap read is the app's. */
+class Driver {
+  constructor(private readonly cdp: CDPSession) {}
+
+  /** The value of an expression (awaited when it is a promise). */
+  async value<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value as T;
+  }
+
+  /** Waits until an expression is true; fails after `timeoutMs`. */
+  async until(expression: string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await this.value<boolean>(`!!(${expression})`))) {
+      if (Date.now() > deadline) throw new Error(`not true after ${timeoutMs} ms: ${expression}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+
+  /** A click on the first element of `selector` whose text holds `text`, once there is one. */
+  async click(selector: string, text = ''): Promise<void> {
+    const find = `[...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => el.textContent.includes(${JSON.stringify(text)}))`;
+    await this.until(find);
+    await this.value(`${find}.click()`);
+  }
+
+  async wheel(x: number, y: number, deltaY: number): Promise<void> {
+    await this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY });
+  }
+
+  async jsHeap(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+  }
 }
+
+/** The long tasks and the longest gap between frames from now until `read`; given as text, since the bundler would wrap named functions in a helper the page does not have. */
+const WATCH = `(() => {
+  const w = window;
+  w.benchWatch?.stop();
+  const watch = { longTasks: [], maxGap: 0, watching: true };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let last = performance.now();
+  const frame = (now) => {
+    watch.maxGap = Math.max(watch.maxGap, now - last);
+    last = now;
+    if (watch.watching) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  watch.stop = () => { watch.watching = false; observer.disconnect(); };
+  w.benchWatch = watch;
+})()`;
+const READ = `(() => { const w = window.benchWatch; w.stop(); return { longTasks: w.longTasks, maxGap: w.maxGap }; })()`;
 
 async function main(): Promise<void> {
   const server = await startTestServer();
@@ -87,105 +142,80 @@ async function main(): Promise<void> {
     for (let n = 1; n <= PAGES; n++) {
       await server.route({ path: listPath(n), json: LIST === 'catalogue' ? pageOfProducts(server.url, n) : pageOfPosts(server.url, n) });
     }
-    const page = await openApp(browser, server);
-    const cdp = await page.context().newCDPSession(page);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const app = new Driver(cdp);
+    await page.goto(`${server.url}/`);
+    // The app hides the splash screen once the platform is ready; then the start-up overlays go.
+    await app.until("window.platformHarness?.calls().some((c) => c.service === 'splashScreen' && c.method === 'hide')");
+    await app.until("!document.querySelector('ion-loading')");
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await settled(page);
     if (LIST === 'search') {
-      await page.locator('page-home .search_button').click();
-      const field = page.locator('page-search ion-searchbar input');
-      await field.fill(SEARCH_TEXT);
-      await field.press('Enter');
+      await app.click('page-home .search_button');
+      const field = 'page-search ion-searchbar input';
+      await app.until(`document.querySelector('${field}')`);
+      await app.value(`document.querySelector('${field}').focus()`);
+      await cdp.send('Input.insertText', { text: SEARCH_TEXT });
+      for (const type of ['keyDown', 'keyUp'] as const) {
+        await cdp.send('Input.dispatchKeyEvent', { type, key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: type === 'keyDown' ? '\r' : undefined });
+      }
     } else if (LIST === 'catalogue') {
-      await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
+      await app.click('ion-tab-button', '無人機規格');
     } else {
-      await page.locator('ion-tab-button', { hasText: '資訊\uFF5C評測' }).click();
-      if (LIST === 'review') await page.locator('page-review-section .section_tab', { hasText: '產品評測' }).click();
+      await app.click('ion-tab-button', '資訊\uFF5C評測');
+      if (LIST === 'review') await app.click('page-review-section .section_tab', '產品評測');
     }
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 10, CARDS);
+    const count = `document.querySelectorAll('${CARDS}').length`;
+    await app.until(`${count} === 10`);
     // The element that scrolls: the area itself, or the inner scroll element of an ion-content.
-    const scroller = await page.evaluateHandle(async (selector) => {
-      const el = document.querySelector(selector) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-      return el.getScrollElement ? el.getScrollElement() : el;
-    }, AREA);
-    const area = scroller.asElement()!;
-
-    const growTo = async (cards: number) => {
-      await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number), [CARDS, cards] as const, { timeout: 10_000 });
-    };
+    await app.value(`(async () => {
+      const el = document.querySelector('${AREA}');
+      window.benchScroller = el.getScrollElement ? await el.getScrollElement() : el;
+    })()`);
+    // Held at the end, as a reader who keeps scrolling: cards drawn after the step may push the end down again.
+    const growTo = (cards: number) => app.until(`(benchScroller.scrollTo(0, benchScroller.scrollHeight), ${count} >= ${cards})`);
     for (let n = 2; n < PAGES; n++) await growTo(n * 10);
 
     // Long tasks while page 50 is asked, answered and drawn.
-    // Given as text: the bundler would wrap named functions in a helper the page does not have.
     // The longest gap between frames also shows tasks under the 50 ms that long-task entries need.
-    await page.evaluate(`(() => {
-      const w = window;
-      w.longTasks = [];
-      w.observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      });
-      w.observer.observe({ type: 'longtask', buffered: false });
-      w.maxGap = 0;
-      w.watching = true;
-      let last = performance.now();
-      const frame = (now) => {
-        w.maxGap = Math.max(w.maxGap, now - last);
-        last = now;
-        if (w.watching) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })()`);
+    await app.value(WATCH);
     const started = Date.now();
     await growTo(PAGES * 10);
-    // Let the frame after the append finish.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    // Let the frames after the append finish (entering cards may be drawn over a few frames).
+    await app.value('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300)))');
     const appendMs = Date.now() - started;
-    const { longTasks, maxGap } = await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[]; maxGap: number; watching: boolean };
-      w.watching = false;
-      return { longTasks: w.longTasks, maxGap: w.maxGap };
-    });
+    const { longTasks, maxGap } = await app.value<{ longTasks: number[]; maxGap: number }>(READ);
 
     // The same list scrolled as a person scrolls: wheel steps back to the top and down to the
     // end again, with the long tasks and frame gaps of the whole way (no page is appended now).
-    await page.evaluate(`(() => {
-      const w = window;
-      w.longTasks = [];
-      w.observer.disconnect();
-      w.observer.observe({ type: 'longtask', buffered: false });
-      w.maxGap = 0;
-      w.watching = true;
-      let last = performance.now();
-      const frame = (now) => { w.maxGap = Math.max(w.maxGap, now - last); last = now; if (w.watching) requestAnimationFrame(frame); };
-      requestAnimationFrame(frame);
-    })()`);
-    const box = (await area.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const atEdge = (top: boolean) => area.evaluate((el, t) => (t ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2), top);
+    await app.value(WATCH);
+    const box = await app.value<{ x: number; y: number }>(
+      '(() => { const r = benchScroller.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()',
+    );
+    const atEdge = (top: boolean) =>
+      app.value<boolean>(top ? 'benchScroller.scrollTop <= 0' : 'benchScroller.scrollTop + benchScroller.clientHeight >= benchScroller.scrollHeight - 2');
     let steps = 0;
     for (const [top, delta] of [[true, -600], [false, 600]] as const) {
       while (!(await atEdge(top)) && steps < 2000) {
-        await page.mouse.wheel(0, delta);
-        await page.waitForTimeout(30);
+        await app.wheel(box.x, box.y, delta);
+        await new Promise((r) => setTimeout(r, 30));
         steps++;
       }
     }
-    const wheel = await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[]; maxGap: number; watching: boolean };
-      w.watching = false;
-      return { longTasks: w.longTasks, maxGap: w.maxGap };
-    });
-    const listNodes = await page.evaluate((selector) => document.querySelector(selector)!.querySelectorAll('*').length, AREA);
+    const wheel = await app.value<{ longTasks: number[]; maxGap: number }>(READ);
+    // Cards still being drawn or cleared after the last step are part of the list at 50 pages.
+    await app.value('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300)))');
+    const listNodes = await app.value<number>(`document.querySelector('${AREA}').querySelectorAll('*').length`);
+    const drawnCards = await app.value<number>(`document.querySelectorAll('${CARDS} > *').length`);
     await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heapNow = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+    const heapNow = await app.jsHeap();
 
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
-    const cards = await cardCount(page);
+    const cards = await app.value<number>(count);
 
-    console.log(`${LIST} list; CPU throttling: ${THROTTLE}x; cards shown: ${cards}`);
+    console.log(`${LIST} list; CPU throttling: ${THROTTLE}x; cards shown: ${cards} (${drawnCards} drawn)`);
     console.log(`page 50: asked to drawn ${appendMs} ms (includes the test's polling)`);
     console.log(`long tasks (> 50 ms) during page 50: ${longTasks.length === 0 ? 'none' : longTasks.map((d) => d.toFixed(1)).join(', ') + ' ms'}`);
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
@@ -193,7 +223,7 @@ async function main(): Promise<void> {
     console.log(`wheel steps up and down the 500 cards (${steps} steps): ${over50.length} tasks over 50 ms${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''}; longest gap between frames ${wheel.maxGap.toFixed(0)} ms`);
     console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
-    await page.context().close();
+    await context.close();
   } finally {
     await browser.close();
     await server.close();

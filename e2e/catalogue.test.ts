@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { HarnessCall, OpenAppOptions, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
+import { HarnessCall, OpenAppOptions, TestServer, countReaches, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -217,7 +217,7 @@ describe('the product list', () => {
       await cards(page).nth(9).waitFor();
       await scrollToEnd(page);
       await endText(page).waitFor();
-      assert.equal(await cards(page).count(), 10);
+      await countReaches(cards(page), 10);
 
       await pullToRefresh(page);
       await page.waitForFunction(() => !document.querySelector('page-drones-product .noMorePost'));
@@ -300,7 +300,7 @@ describe('the product list', () => {
     });
     await server.route({ path: FIRST_LIST, json: [product] });
     const page = await openCatalogue();
-    await cards(page).first().locator('ion-button.drone_share').click();
+    await cards(page).first().locator('.drone_share').click();
     await page.waitForFunction(() => (window as any).platformHarness.calls().some((c: any) => c.method === 'shareSheet'));
     const sheet = (await harnessCalls(page)).find((c) => c.method === 'shareSheet')!;
     assert.deepEqual(sheet.args, ['Kite Scout 4K', '輕巧 & 安靜：Kite Scout 續...', null, `${product.link}?share`]);

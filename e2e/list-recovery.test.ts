@@ -4,8 +4,8 @@
  */
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+import type { Browser, Page } from 'playwright-core';
+import { TestServer, countReaches, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -18,14 +18,6 @@ useServerAndBrowser((s, b) => {
 const FAILED = '讀取資料失敗';
 
 /** Waits until `locator` matches exactly `n` elements. */
-async function count(locator: Locator, n: number): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await locator.count()) === n) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`expected ${n}, found ${await locator.count()}`);
-}
-
 /** Closes every error overlay of the request layer by a tap on its backdrop. */
 async function closeErrorOverlays(page: Page): Promise<void> {
   for (;;) {
@@ -87,7 +79,7 @@ describe('lists after the network comes back', () => {
       try {
         await openTab(page, '資訊\uFF5C評測');
         const cards = news(page).locator('article-card');
-        await count(cards, 10);
+        await countReaches(cards, 10);
         await server.network(false);
         await scrollOn(page, section, '.news_area');
         await news(page).getByText(FAILED).waitFor();
@@ -98,14 +90,14 @@ describe('lists after the network comes back', () => {
         await news(page).locator('list-state.top_state', { hasText: FAILED }).waitFor();
         assert.equal(await cards.count(), 10, 'a failed pull leaves the cards shown');
         await news(page).locator('select.category_select').selectOption('4');
-        await count(cards, 0);
+        await countReaches(cards, 0);
         await news(page).getByText(FAILED).waitFor();
 
         await server.network(true);
         await news(page).getByRole('button', { name: '重試' }).click();
-        await count(cards, 10);
+        await countReaches(cards, 10);
         await scrollOn(page, section, '.news_area');
-        await count(cards, 17);
+        await countReaches(cards, 17);
         await news(page).getByText('- 沒有更多文章 -').waitFor();
         assert.equal(await news(page).locator('select.category_select option').count(), 12);
       } finally {
@@ -120,14 +112,14 @@ describe('lists after the network comes back', () => {
       await openTab(page, '資訊\uFF5C評測');
       await page.locator(`${section} .section_tab`, { hasText: '產品評測' }).click();
       const cards = reviews(page).locator('article-card');
-      await count(cards, 10);
+      await countReaches(cards, 10);
       await server.network(false);
       await scrollOn(page, section, '.review_area');
       await reviews(page).getByText(FAILED).waitFor();
       await askedOnce(page, 'wp-json/wp/v2/posts?_embed&per_page=10&page=2&categories=7');
       await server.network(true);
       await scrollOn(page, section, '.review_area');
-      await count(cards, 11);
+      await countReaches(cards, 11);
       await reviews(page).getByText('- 沒有更多文章 -').waitFor();
     } finally {
       await page.context().close();
@@ -143,7 +135,7 @@ describe('lists after the network comes back', () => {
       await field.fill('續航');
       await field.press('Enter');
       const cards = page.locator('page-search article-card');
-      await count(cards, 10);
+      await countReaches(cards, 10);
       await server.network(false);
       await scrollOn(page, 'page-search');
       // Each scroll event at the end asks the page again, and each failure has its overlay.
@@ -153,12 +145,12 @@ describe('lists after the network comes back', () => {
       await askedOnce(page, 'wp-json/wp/v2/posts?_embed&search=%E7%BA%8C%E8%88%AA&per_page=10&page=2');
       await field.fill('nimbus');
       await field.press('Enter');
-      await count(cards, 0);
+      await countReaches(cards, 0);
       await page.locator('page-search list-state', { hasText: FAILED }).first().waitFor();
 
       await server.network(true);
       await page.locator('page-search').getByRole('button', { name: '重試' }).click();
-      await count(cards, 3);
+      await countReaches(cards, 3);
       await page.locator('page-search').getByText('- 沒有更多文章 -').waitFor();
     } finally {
       await page.context().close();
@@ -170,7 +162,7 @@ describe('lists after the network comes back', () => {
     try {
       await openTab(page, '無人機規格');
       const cards = page.locator('page-drones-product .drone_card');
-      await count(cards, 10);
+      await countReaches(cards, 10);
       await server.network(false);
       await pull(page, 'page-drones-product');
       await page.locator('page-drones-product list-state', { hasText: FAILED }).first().waitFor();
@@ -180,7 +172,7 @@ describe('lists after the network comes back', () => {
       await alert.locator('.alert-radio-button', { hasText: 'Falco' }).click();
       await alert.locator('.alert-button', { hasText: '確定' }).click();
       await alert.waitFor({ state: 'detached' });
-      await count(cards, 0);
+      await countReaches(cards, 0);
 
       await server.network(true);
       await pull(page, 'page-drones-product');
@@ -200,7 +192,7 @@ describe('lists after the network comes back', () => {
     try {
       const host = 'page-qa-section';
       const cards = page.locator(`${host} ion-card.qa_card`);
-      await count(cards, 10);
+      await countReaches(cards, 10);
       await page.waitForFunction(() => !document.querySelector('ion-loading:not(.error-overlay)'));
       await server.network(false);
       await scrollOn(page, host);
@@ -215,11 +207,11 @@ describe('lists after the network comes back', () => {
       await alert.waitFor({ state: 'detached' });
       await page.locator('ion-loading.error-overlay', { hasText: 'ERT4002' }).first().waitFor();
       await closeErrorOverlays(page);
-      await count(cards, 0);
+      await countReaches(cards, 0);
 
       await server.network(true);
       await pull(page, host);
-      await count(cards, 10);
+      await countReaches(cards, 10);
       await page.waitForTimeout(1300);
       await scrollOn(page, host);
       await page.locator(host).getByText('沒有更多...').waitFor();
@@ -251,9 +243,9 @@ describe('lists after the network comes back', () => {
         }
         // The start-up runs again: the reviews load, the news drop them, the filter has its
         // categories and the home page its cards; no review list ever went out without a category.
-        await count(reviews(page).locator('article-card'), 10);
+        await countReaches(reviews(page).locator('article-card'), 10);
         await server.waitForRequest('wp-json/wp/v2/posts?_embed&per_page=10&page=1&categories_exclude=7');
-        await count(news(page).locator('article-card'), 10);
+        await countReaches(news(page).locator('article-card'), 10);
         await page.waitForFunction(() => document.querySelectorAll('page-review-section select.category_select option').length === 12);
         assert.ok(!(await server.apiRequests('wp-json/wp/v2/posts?_embed&per_page=10')).some((r) => /[?&]categories=(&|$)/.test(r.url)));
         await page.locator('ion-tab-button', { hasText: '主頁' }).click();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { OpenAppOptions, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
+import { OpenAppOptions, TestServer, countReaches, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -94,7 +94,7 @@ describe('news and review section', () => {
       assert.equal(options.length, 12);
       assert.equal(options[0], '全部');
       assert.ok(!options.includes('評測'));
-      assert.equal(await cards(newsArea(page)).count(), 10);
+      await countReaches(cards(newsArea(page)), 10);
       assert.equal(await newsArea(page).getByText(END_TEXT).count(), 0);
       assert.deepEqual(await views(page), ['index', 'news']);
       // The first news card shows the news list's first title, as plain text.
@@ -110,7 +110,7 @@ describe('news and review section', () => {
     try {
       await chooseCategory(page, SEVEN_POSTS);
       await newsArea(page).getByText(END_TEXT).waitFor();
-      assert.equal(await cards(newsArea(page)).count(), 7);
+      await countReaches(cards(newsArea(page)), 7);
       assert.ok(await server.waitForRequest(NEWS_PAGE(1, SEVEN_POSTS)));
 
       await chooseCategory(page, TEN_POSTS);
@@ -122,7 +122,7 @@ describe('news and review section', () => {
       await scrollToEnd(newsArea(page));
       await server.waitForRequest(NEWS_PAGE(2, TEN_POSTS));
       await newsArea(page).getByText(END_TEXT).waitFor();
-      assert.equal(await cards(newsArea(page)).count(), 10);
+      await countReaches(cards(newsArea(page)), 10);
       assert.equal(await page.locator('ion-loading').count(), 0, 'no failure message');
       await scrollToEnd(newsArea(page));
       await sleep(300);
@@ -150,7 +150,7 @@ describe('news and review section', () => {
       await chooseCategory(page, SEVEN_POSTS);
       await newsArea(page).getByText(END_TEXT).waitFor();
       await sleep(1500);
-      assert.equal(await cards(newsArea(page)).count(), 7);
+      await countReaches(cards(newsArea(page)), 7);
       assert.equal(await newsArea(page).getByText('遲到的文章').count(), 0);
       assert.ok(await server.waitForRequest(NEWS_PAGE(1, MANY_POSTS)));
     } finally {
@@ -209,7 +209,7 @@ describe('news and review section', () => {
       assert.equal(await page.locator('page-post-details').count(), 0, 'a swipe opens no article');
       await section(page).locator('.section_tab', { hasText: '產品評測' }).click();
       assert.deepEqual(await views(page), ['index', 'news', 'review']);
-      assert.equal(await cards(reviewArea(page)).count(), 10);
+      await countReaches(cards(reviewArea(page)), 10);
     } finally {
       await page.context().close();
     }
@@ -248,7 +248,7 @@ describe('news and review section', () => {
     try {
       const news = await server.waitForRequest((r) => r.url === 'wp-json/wp/v2/posts?_embed&per_page=10&page=1');
       assert.ok(news);
-      assert.equal(await cards(newsArea(page)).count(), 10);
+      await countReaches(cards(newsArea(page)), 10);
       await section(page).locator('.section_tab', { hasText: '產品評測' }).click();
       await reviewArea(page).getByText('讀取資料失敗').waitFor();
       await reviewArea(page).getByRole('button', { name: '重試' }).click();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { TestServer, openApp, settled, useServerAndBrowser } from './support/index';
+import { TestServer, countReaches, openApp, settled, useServerAndBrowser } from './support/index';
 
 let server: TestServer;
 let browser: Browser;
@@ -63,7 +63,7 @@ describe('search page', () => {
       assert.equal(sent.url, 'wp-json/wp/v2/posts?_embed&search=%E7%84%A1%E4%BA%BA%E6%A9%9F%20%E7%A9%BA%E6%8B%8D&per_page=10&page=1');
       await search(page).getByText(END_TEXT).waitFor();
       await loaded(page);
-      assert.equal(await cards(page).count(), 3);
+      await countReaches(cards(page), 3);
       assert.equal((await search(page).locator('.page_title').textContent())?.trim(), '');
       assert.equal(await search(page).locator('ion-infinite-scroll').isVisible(), false);
     } finally {
@@ -123,7 +123,7 @@ describe('search page', () => {
       await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
       await search(page).getByText(END_TEXT).waitFor();
       assert.equal(await page.locator('ion-loading').count(), 0);
-      assert.equal(await cards(page).count(), 10);
+      await countReaches(cards(page), 10);
     } finally {
       await page.context().close();
     }
@@ -149,7 +149,7 @@ describe('search page', () => {
       // The same page again: past the last page of the new text, it ends the list.
       await search(page).getByText(END_TEXT).waitFor();
       assert.deepEqual((await searchRequests()).map((r) => r.url).slice(1), [SEARCH(THREE, 2), SEARCH(THREE, 2)]);
-      assert.equal(await cards(page).count(), 10);
+      await countReaches(cards(page), 10);
     } finally {
       await page.context().close();
     }

@@ -5,7 +5,7 @@
 import { accessSync, constants } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import { delimiter, join, resolve } from 'node:path';
-import { Browser, Page, chromium } from 'playwright-core';
+import { Browser, Locator, Page, chromium } from 'playwright-core';
 import { createContentServer, isAppBuilt } from '../../server/content-server';
 import type { LoggedRequest, RouteRule } from '../../server/control';
 
@@ -210,6 +210,18 @@ export async function openMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await menu.evaluate((el) => (el as unknown as { open(): Promise<boolean> }).open());
   await menu.locator('ion-item').first().waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits until a locator matches `n` elements, and fails with the last count after 10 s: a list
+ * draws the cards of a page over a few frames, so a count read at once may come too early.
+ */
+export async function countReaches(locator: Locator, n: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await locator.count()) === n) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`expected ${n}, found ${await locator.count()}`);
 }
 
 /** The platform calls recorded by the test build's harness, oldest first. */

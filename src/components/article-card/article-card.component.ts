@@ -1,22 +1,24 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowForward, shareSocial } from 'ionicons/icons';
 import type { PostCard } from '../../shared/post-cards';
+import { iconMask } from '../../shared/icon-mask';
 import { PlaceholderPictureDirective } from '../../shared/images';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 
-addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
+const ARROW = iconMask(arrowForward);
+const SHARE = iconMask(shareSocial);
 
 /**
  * One article of a list: a 150 px picture, the title, the author and date line and the share
  * icon (and, on the search page, a forward arrow). Picture and title are one link to the article.
  * The picture's box is reserved before it loads, so appending a page never moves the cards above it.
+ * The icons are masks of the icon set's pictures rather than icon elements, which a long list
+ * would otherwise build two of, each with its shadow root, for every card it draws.
  */
 @Component({
   selector: 'article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, PlaceholderPictureDirective, ShownTitlePipe],
+  imports: [PlaceholderPictureDirective, ShownTitlePipe],
   template: `
     <div class="card_link" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">
       <div class="card_picture">
@@ -30,11 +32,11 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
         <span class="card_icons">
           @if (showArrow()) {
             <button type="button" class="card_icon card_arrow" aria-label="開啟文章" (click)="open.emit()">
-              <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
+              <span class="icon_mark" [style.--icon]="arrowIcon" aria-hidden="true"></span>
             </button>
           }
           <button type="button" class="card_icon card_share" aria-label="分享" (click)="share.emit()">
-            <ion-icon name="share-social" aria-hidden="true"></ion-icon>
+            <span class="icon_mark" [style.--icon]="shareIcon" aria-hidden="true"></span>
           </button>
         </span>
       </div>
@@ -88,8 +90,16 @@ addIcons({ 'arrow-forward': arrowForward, 'share-social': shareSocial });
       border: 0;
       background: transparent;
       color: var(--app-secondary-text);
-      font-size: 20px;
       cursor: pointer;
+    }
+    .icon_mark {
+      display: block;
+      width: 20px;
+      height: 20px;
+      margin: auto;
+      background: currentColor;
+      -webkit-mask: var(--icon) center / contain no-repeat;
+      mask: var(--icon) center / contain no-repeat;
     }
   `,
 })
@@ -102,4 +112,6 @@ export class ArticleCardComponent {
   readonly showArrow = input(false);
   readonly open = output<void>();
   readonly share = output<void>();
+  protected readonly arrowIcon = ARROW;
+  protected readonly shareIcon = SHARE;
 }

@@ -1,22 +1,30 @@
 import {
+  AfterContentInit,
   ChangeDetectionStrategy,
   Component,
+  ContentChild,
   Directive,
   ElementRef,
+  EmbeddedViewRef,
   OnDestroy,
   TemplateRef,
-  contentChild,
+  ViewChild,
+  ViewContainerRef,
   effect,
   inject,
   input,
-  signal,
   untracked,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { WindowRule, type WindowSlot } from './window-rule';
+import { DrawQueue } from './draw-queue';
+import { WindowCard, WindowRule, distanceFromView, type WindowSlot } from './window-rule';
 
 /** How far above and below the view cards stay drawn, in heights of the scroll area: a first page is drawn whole. */
-const BAND = '400%';
+const BAND = 4;
+/**
+ * The time a frame spends drawing or taking out cards, in ms; the rest of the frame is the
+ * browser's style, layout and paint of what changed, so a frame stays under 50 ms on a slow phone.
+ */
+const FRAME_BUDGET_MS = 8;
 
 interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -26,17 +34,25 @@ interface ScrollingContent extends HTMLElement {
  * A list whose cards far from the view leave the document: put on the element that scrolls the
  * list (or on the `ion-content` that does), with each card in a `windowed-item`. One observer
  * watches every card's box against the scroll area widened by four of its heights above and below;
- * nothing is read from the layout on scroll. `listWindowSize` takes the text size, whose change
- * makes the heights kept for cards not drawn out of date.
+ * nothing is read from the layout on scroll. Cards entering or leaving the band are drawn or taken
+ * out a few per frame, the nearest to the view first (`DrawQueue`). `listWindowSize` takes the text
+ * size, whose change makes the heights kept for cards not drawn out of date.
  */
 @Directive({ selector: '[listWindow]' })
 export class ListWindowDirective implements OnDestroy {
   readonly listWindowSize = input<unknown>(undefined);
 
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly rule = new WindowRule();
+  private readonly queue = new DrawQueue<WindowSlot>({
+    budgetMs: FRAME_BUDGET_MS,
+    now: () => performance.now(),
+    frame: (run) => requestAnimationFrame(run),
+  });
+  private readonly rule = new WindowRule(this.queue);
   private readonly slots = new Map<Element, WindowSlot>();
   private observer: IntersectionObserver | undefined;
+  /** Without an observer (or once it cannot start) every card is drawn as it comes. */
+  private watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
   private destroyed = false;
 
   constructor() {
@@ -49,39 +65,55 @@ export class ListWindowDirective implements OnDestroy {
       }
       untracked(() => this.rule.forgetHeights(this.slots.values()));
     });
-    if (typeof IntersectionObserver !== 'undefined') void this.start();
+    if (this.watching) void this.start();
   }
 
-  /** A card's box joins the list: its slot tells whether it is drawn. */
-  register(box: Element): WindowSlot {
-    const slot = this.rule.slot();
+  /** The height of a card not yet measured: the mean of the cards measured, else the card's own estimate. */
+  estimate(fallback: number): number {
+    return this.rule.typicalHeight ?? fallback;
+  }
+
+  /** A card's box joins the list. */
+  register(box: Element, card: WindowCard): WindowSlot {
+    const slot = this.rule.slot(card);
     this.slots.set(box, slot);
-    this.observer?.observe(box);
+    if (!this.watching) this.rule.drawNow(slot);
+    else this.observer?.observe(box);
     return slot;
   }
 
   unregister(box: Element): void {
+    const slot = this.slots.get(box);
+    if (slot) this.rule.remove(slot);
     this.slots.delete(box);
     this.observer?.unobserve(box);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.queue.clear();
     this.observer?.disconnect();
     this.observer = undefined;
   }
 
   private async start(): Promise<void> {
     const root = await this.scrollArea();
-    if (this.destroyed || !root) return;
+    if (this.destroyed) return;
+    if (!root) {
+      this.watching = false;
+      for (const slot of this.slots.values()) this.rule.drawNow(slot);
+      return;
+    }
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
           const slot = this.slots.get(entry.target);
-          if (slot) this.rule.report(slot, entry.isIntersecting, entry.boundingClientRect.height);
+          if (!slot) continue;
+          const box = entry.boundingClientRect;
+          this.rule.report(slot, entry.isIntersecting, box.height, distanceFromView(box, entry.rootBounds, BAND));
         }
       },
-      { root, rootMargin: `${BAND} 0px ${BAND} 0px`, threshold: 0 },
+      { root, rootMargin: `${BAND * 100}% 0px ${BAND * 100}% 0px`, threshold: 0 },
     );
     for (const box of this.slots.keys()) this.observer.observe(box);
   }
@@ -98,8 +130,6 @@ export class ListWindowDirective implements OnDestroy {
   }
 }
 
-const ALWAYS_DRAWN: WindowSlot = { drawn: signal(true), height: signal(null) };
-
 /**
  * One card of a windowed list, given as an `ng-template` inside it. While the card is far from
  * the view its content leaves the document and this box keeps the height it had, so the scroll
@@ -108,13 +138,7 @@ const ALWAYS_DRAWN: WindowSlot = { drawn: signal(true), height: signal(null) };
 @Component({
   selector: 'windowed-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
-  template: `
-    @if (slot.drawn()) {
-      <ng-container [ngTemplateOutlet]="content()"></ng-container>
-    }
-  `,
-  host: { '[style.height.px]': 'slot.drawn() ? null : (slot.height() ?? estimate())' },
+  template: `<ng-container #place></ng-container>`,
   // A box of its own (the card's margins inside it), so the empty box is as tall as the card was.
   styles: `
     :host {
@@ -122,16 +146,40 @@ const ALWAYS_DRAWN: WindowSlot = { drawn: signal(true), height: signal(null) };
     }
   `,
 })
-export class WindowedItemComponent implements OnDestroy {
-  /** The height of a box whose card was never measured at the current text size. */
+export class WindowedItemComponent implements AfterContentInit, OnDestroy, WindowCard {
+  /** The height of a box whose card was never measured at the current text size, before the list has measured any. */
   readonly estimate = input(250);
-  readonly content = contentChild.required(TemplateRef);
+  @ContentChild(TemplateRef, { static: true }) private content?: TemplateRef<unknown>;
+  @ViewChild('place', { read: ViewContainerRef, static: true }) private place?: ViewContainerRef;
 
   private readonly list = inject(ListWindowDirective, { optional: true });
-  private readonly box: Element = inject(ElementRef<Element>).nativeElement;
-  readonly slot: WindowSlot = this.list?.register(this.box) ?? ALWAYS_DRAWN;
+  private readonly box: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private view: EmbeddedViewRef<unknown> | undefined;
+  /** Drawn by the list's queue, between Angular's checks: its first check is done at once. */
+  private outsideCheck = false;
+
+  ngAfterContentInit(): void {
+    if (!this.list) return this.draw();
+    this.box.style.height = `${this.list.estimate(this.estimate())}px`;
+    this.list.register(this.box, this);
+    this.outsideCheck = true;
+  }
 
   ngOnDestroy(): void {
     this.list?.unregister(this.box);
+  }
+
+  draw(): void {
+    if (this.view || !this.content || !this.place) return;
+    this.box.style.height = '';
+    this.view = this.place.createEmbeddedView(this.content);
+    if (this.outsideCheck) this.view.detectChanges();
+  }
+
+  clear(height: number | null): void {
+    this.box.style.height = `${height ?? this.list?.estimate(this.estimate()) ?? this.estimate()}px`;
+    if (!this.view) return;
+    this.view = undefined;
+    this.place?.clear();
   }
 }

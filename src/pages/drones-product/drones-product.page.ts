@@ -1,9 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
-  IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonList,
   IonNav,
@@ -17,7 +15,6 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { AnalyticsTracker, trackScreenView } from '../../platform/analytics-tracker';
@@ -31,6 +28,7 @@ import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
+import { iconMask } from '../../shared/icon-mask';
 import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { InfiniteScrollEnd } from '../../shared/end-watcher';
@@ -46,8 +44,6 @@ import {
   productRecordsOf,
   selectedValue,
 } from './catalogue';
-
-addIcons({ 'share-social': shareSocial });
 
 // The selectors and the infinite scroll are the toolkit's elements, defined with this page:
 // their Angular wrappers come through the toolkit's package entry, which the first download
@@ -76,7 +72,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective, ListWindowDirective, WindowedItemComponent],
+  imports: [IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective, ListWindowDirective, WindowedItemComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
@@ -102,6 +98,7 @@ export class DronesProductPage implements OnDestroy {
   protected readonly END_TEXT = END_TEXT;
   /** The picture of a product without pictures. */
   protected readonly placeholder = PLACEHOLDER_IMAGE;
+  protected readonly shareIcon = iconMask(shareSocial);
   private destroyed = false;
   /** The page settings have answered with options once; until then a pull asks them again. */
   private settingsArrived = false;
