@@ -56,6 +56,24 @@ describe('AppNavigator', () => {
     expect(b.push).toHaveBeenCalledTimes(1);
   });
 
+  it('starts each transition without the deep wait, in options of its own: a stack writes its delegate and direction into them', async () => {
+    vi.spyOn(PAGE_REGISTRY.PostDetailsPage, 'load').mockResolvedValue(FakePage);
+    const { navigator } = setup();
+    const given: unknown[] = [];
+    const stack = (delegate: string) =>
+      ({
+        push: vi.fn(async (_page: unknown, _params: unknown, opts: Record<string, unknown>) => {
+          given.push({ ...opts });
+          opts['delegate'] ??= delegate;
+          opts['direction'] ??= 'forward';
+          return true;
+        }),
+      }) as unknown as IonNav;
+    await navigator.push(stack('home tab'), 'PostDetailsPage');
+    await navigator.push(stack('settings tab'), 'PostDetailsPage');
+    expect(given).toEqual([{ deepWait: false }, { deepWait: false }]);
+  });
+
   it('reports a page whose code cannot be loaded to the error handler and frees the stack', async () => {
     const failure = new Error('Failed to fetch dynamically imported module');
     const load = vi.spyOn(PAGE_REGISTRY.SearchPage, 'load').mockRejectedValueOnce(failure).mockResolvedValue(FakePage);
