@@ -3,8 +3,9 @@ import { AppVersionService } from '../platform/app-version';
 import { PlatformKind } from '../platform/platform-kind';
 import { GlobalVariableProvider } from '../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../providers/http-control/http-control.provider';
-import { deviceName, paths } from '../providers/http-control/protocol';
+import { paths, startupInfoBody } from '../providers/http-control/protocol';
 import { RequestResult } from '../providers/http-control/request-result';
+import { SentStartupInfo, takeSentStartupInfo } from './sent-startup-info';
 
 /**
  * What became of a start-up information request: the request layer's result, or null when the
@@ -18,8 +19,9 @@ type OutcomeCallback = (outcome: StartupInfoOutcome) => void;
  * The start-up information request (`api/app_basic_info` with the app's version and device
  * kind). The app sends the first one as soon as it starts, before the first page exists, and
  * the first home page takes that request over: it gets its outcome whether the answer is still
- * on its way or already in. Every later caller (a home page made again from the side menu)
- * sends a request of its own.
+ * on its way or already in. Where the app's early script sent it before the framework started
+ * (`sent-startup-info.ts`), that request is the first one. Every later caller (a home page made
+ * again from the side menu) sends a request of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupInfoRequest {
@@ -38,10 +40,13 @@ export class StartupInfoRequest {
     this.started = true;
     const early: { outcome?: StartupInfoOutcome; taker?: OutcomeCallback } = {};
     this.early = early;
-    this.send((outcome) => {
+    const deliver = (outcome: StartupInfoOutcome) => {
       if (early.taker) early.taker(outcome);
       else early.outcome = outcome;
-    });
+    };
+    const sent = takeSentStartupInfo();
+    if (sent) this.takeOver(sent, deliver);
+    else this.send(deliver);
   }
 
   /** Whether `request` would call back at once: the early request's outcome is in and nobody has taken it. */
@@ -63,17 +68,29 @@ export class StartupInfoRequest {
 
   /** Reads the version and build code into the app state and posts the start-up information. */
   private send(callback: OutcomeCallback): void {
-    this.appVersion.getVersionCode().then(
-      (code) => this.globals.setAppVersionCode(code),
+    this.withVersion(this.appVersion.getVersionCode(), this.appVersion.getVersionNumber(), callback, (version) => {
+      const body = startupInfoBody(version, this.platformKind.isIOS());
+      // Asked of the configured server, also when an earlier answer moved the base address;
+      // the shared address stays as it is meanwhile, so requests sent in between go where they went.
+      this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, callback, this.globals.getDefaultApiPath());
+    });
+  }
+
+  /** The request sent before the framework started: its answer goes through the request layer as if sent there. */
+  private takeOver(sent: SentStartupInfo, callback: OutcomeCallback): void {
+    this.withVersion(sent.versionCode, sent.version, callback, () => this.http.takePostAnswer('ERT1001', sent.answer, false, callback));
+  }
+
+  /** Puts the build code and version into the app state, then posts; without a version nothing is posted and the outcome is null. */
+  private withVersion(code: Promise<string>, version: Promise<string>, callback: OutcomeCallback, post: (version: string) => void): void {
+    code.then(
+      (value) => this.globals.setAppVersionCode(value),
       () => undefined,
     );
-    this.appVersion.getVersionNumber().then(
-      (version) => {
-        this.globals.setAppVersion(version);
-        const body = { version, device: deviceName(this.platformKind.isIOS()) };
-        // Asked of the configured server, also when an earlier answer moved the base address;
-        // the shared address stays as it is meanwhile, so requests sent in between go where they went.
-        this.http.postRequest('ERT1001', paths.basicInfo(), body, {}, false, callback, this.globals.getDefaultApiPath());
+    version.then(
+      (value) => {
+        this.globals.setAppVersion(value);
+        post(value);
       },
       () => callback(null),
     );

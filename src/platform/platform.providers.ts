@@ -48,13 +48,13 @@ export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
     { provide: KeyValueStore, useClass: native ? CapacitorKeyValueStore : WebKeyValueStore },
-    { provide: NativeHttp, useClass: native ? CapacitorNativeHttp : WebNativeHttp },
+    { provide: NativeHttp, useFactory: () => (native ? new CapacitorNativeHttp() : new WebNativeHttp()) },
     { provide: AppExit, useClass: native ? CapacitorAppExit : WebAppExit },
     { provide: StatusBarService, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: SplashScreenService, useClass: native ? CapacitorSplashScreen : WebSplashScreen },
     { provide: ScreenOrientationService, useClass: native ? CapacitorScreenOrientation : WebScreenOrientation },
     { provide: PlatformKind, useClass: native ? CapacitorPlatformKind : WebPlatformKind },
-    { provide: AppVersionService, useClass: native ? CapacitorAppVersion : WebAppVersion },
+    { provide: AppVersionService, useFactory: () => (native ? new CapacitorAppVersion() : new WebAppVersion()) },
     { provide: PushService, useClass: native ? CapacitorPushService : WebPushService },
     // Firebase Analytics on a device; the web build records nothing.
     { provide: AnalyticsTracker, useClass: native ? CapacitorAnalyticsTracker : NoopAnalyticsTracker },

@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
 import { AppVersionService } from '../app-version';
+import { HarnessQuery } from './harness-query';
 import { platformHarness } from './platform-harness';
 
-@Injectable()
+/** The version the page's query chose; free of the framework, as the web one is. */
 export class HarnessAppVersion extends AppVersionService {
-  private readonly query = platformHarness().query();
+  constructor(private readonly query: HarnessQuery = platformHarness().query()) {
+    super();
+  }
 
   async getVersionNumber(): Promise<string> {
     return this.query.version;

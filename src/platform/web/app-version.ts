@@ -1,4 +1,3 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppVersionService } from '../app-version';
 
 export interface WebAppVersionInfo {
@@ -7,14 +6,13 @@ export interface WebAppVersionInfo {
 }
 
 /** The version that the browser build reports; a browser has no installed package to ask. */
-export const WEB_APP_VERSION = new InjectionToken<WebAppVersionInfo>('WEB_APP_VERSION', {
-  providedIn: 'root',
-  factory: () => ({ versionNumber: '1.0.0', versionCode: '100' }),
-});
+export const WEB_APP_VERSION: WebAppVersionInfo = { versionNumber: '1.0.0', versionCode: '100' };
 
-@Injectable()
+/** Free of the framework, like the web HTTP client: the start-up request reads it before the framework has started. */
 export class WebAppVersion extends AppVersionService {
-  private readonly info = inject(WEB_APP_VERSION);
+  constructor(private readonly info: WebAppVersionInfo = WEB_APP_VERSION) {
+    super();
+  }
 
   async getVersionNumber(): Promise<string> {
     return this.info.versionNumber;

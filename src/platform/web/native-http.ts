@@ -1,11 +1,12 @@
-import { Injectable } from '@angular/core';
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../native-http';
 import { appendQuery, encodeForm, withFormContentType } from '../http-encoding';
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 
-/** The native client's behaviour on top of fetch, for the browser. */
-@Injectable()
+/**
+ * The native client's behaviour on top of fetch, for the browser. Free of the framework: the
+ * start-up information request is sent with it before the framework has started.
+ */
 export class WebNativeHttp extends NativeHttp {
   private timeoutMs = DEFAULT_TIMEOUT_MS;
 

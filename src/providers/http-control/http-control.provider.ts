@@ -1,11 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ViewRefresh } from '../../shared/view-refresh';
-import { NativeHttp, NativeHttpError } from '../../platform/native-http';
+import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../../platform/native-http';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
 import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, pageOfCode, parseGetBody, parsePostBody } from './request-result';
+import { GET_TIMEOUT, sendPost } from './send-post';
 
-export const GET_TIMEOUT = 3000;
-export const POST_TIMEOUT = 4000;
+export { GET_TIMEOUT, POST_TIMEOUT } from './send-post';
 
 type Fields = Record<string, string>;
 
@@ -104,10 +104,17 @@ export class HttpControlProvider {
   }
 
   private postRequest_byNativeHttp<T>(code: string, url: string, params: Record<string, unknown>, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
+    this.takePostAnswer(code, sendPost(this.http, url, params, headers), isNotice, callback);
+  }
+
+  /**
+   * Handles the answer of a POST that has left already, as it handles those it sends itself:
+   * the start-up information request, sent as the app starts, before the framework is up.
+   */
+  takePostAnswer<T = unknown>(code: string, sent: Promise<NativeHttpResponse>, isNotice: boolean, callback: RequestCallback<T>): void {
     const page = pageOfCode(code);
     const mark = this.globals.errorMark();
-    this.http.setRequestTimeout(POST_TIMEOUT);
-    this.http.post(url, params, headers).then(
+    sent.then(
       (response) => {
         this.globals.closeErrors(page, mark);
         this.run(callback, { success: true, data: parsePostBody(response) as T | null });

@@ -182,3 +182,8 @@ export const paths = {
 export function deviceName(isIOS: boolean): 'ios' | 'general' {
   return isIOS ? 'ios' : 'general';
 }
+
+/** The body of the start-up information request: the app's version and device kind. */
+export function startupInfoBody(version: string, isIOS: boolean): { version: string; device: 'ios' | 'general' } {
+  return { version, device: deviceName(isIOS) };
+}

@@ -1,0 +1,49 @@
+import type { NativeHttpResponse } from '../platform/native-http';
+import type { StartupDevice } from '../platform/startup-device-record';
+import { paths, startupInfoBody } from '../providers/http-control/protocol';
+import { sendPost } from '../providers/http-control/send-post';
+
+/**
+ * A start-up information request on its way: the version number it is sent with, the build
+ * code read beside it, and its answer. When the version cannot be read nothing is sent and
+ * `answer` rejects as `version` does.
+ */
+export interface SentStartupInfo {
+  versionCode: Promise<string>;
+  version: Promise<string>;
+  answer: Promise<NativeHttpResponse>;
+}
+
+/**
+ * Reads the version and posts the start-up information to `base`, as the request layer posts
+ * (its time-out included). Free of the framework: the app's first request is sent with it
+ * before the framework has started, and handed to the app when it asks (`takeSentStartupInfo`).
+ */
+export function sendStartupInfo(device: StartupDevice, base: string): SentStartupInfo {
+  const versionCode = device.appVersion.getVersionCode();
+  const version = device.appVersion.getVersionNumber();
+  const answer = version.then((v) => sendPost(device.http, base + paths.basicInfo(), startupInfoBody(v, device.isIOS), {}));
+  // Nobody may be listening yet: a failure is handled by whoever takes the request over.
+  for (const promise of [versionCode, version, answer]) promise.catch(() => undefined);
+  return { versionCode, version, answer };
+}
+
+/**
+ * The request sent before the app's bundle ran is handed over on the window: the script that
+ * sends it is built apart from the app, so the two share no module.
+ */
+const HANDOVER_KEY = '__aeroluneStartupInfo';
+
+type HandoverWindow = { [HANDOVER_KEY]?: SentStartupInfo };
+
+export function handOverStartupInfo(sent: SentStartupInfo): void {
+  (globalThis as HandoverWindow)[HANDOVER_KEY] = sent;
+}
+
+/** The request sent before the framework started, once: later calls, and runs without one, get undefined. */
+export function takeSentStartupInfo(): SentStartupInfo | undefined {
+  const holder = globalThis as HandoverWindow;
+  const sent = holder[HANDOVER_KEY];
+  delete holder[HANDOVER_KEY];
+  return sent;
+}
