@@ -259,8 +259,19 @@ describe('the product list', () => {
     await scrollToEnd(page);
     // Cards far above the end leave the document: the products are read from their boxes, by place.
     const boxes = page.locator('page-drones-product windowed-item');
-    await boxes.nth(19).locator('.drone_card').waitFor();
     const second = await productPage('page=2&sort=rating-hl');
+    // Drawn a few per frame, the nearest to the view first: the second page's boxes fill in (the
+    // assertion below tells what they hold if they do not).
+    await page
+      .waitForFunction(
+        (expected) =>
+          JSON.stringify(
+            [...document.querySelectorAll('page-drones-product windowed-item')].slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()),
+          ) === expected,
+        JSON.stringify(second.map((p) => p.name)),
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     const shown = await boxes.evaluateAll((els) => els.slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()));
     assert.deepEqual(shown, second.map((p) => p.name));
     assert.deepEqual((await listRequests()).filter((u) => u.includes('page=2')), ['api/drones_info?page=2&sort=rating-hl', 'api/drones_info?page=2&sort=rating-hl']);

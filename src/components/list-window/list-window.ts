@@ -25,6 +25,8 @@ const BAND = 4;
  * browser's style, layout and paint of what changed, so a frame stays under 50 ms on a slow phone.
  */
 const FRAME_BUDGET_MS = 8;
+/** How long the list is still (no scroll event) before its boxes not drawn are checked. */
+const STILL_MS = 150;
 
 interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -54,6 +56,7 @@ export class ListWindowDirective implements OnDestroy {
   /** Without an observer (or once it cannot start) every card is drawn as it comes. */
   private watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
   private destroyed = false;
+  private stopChecks: (() => void) | undefined;
 
   constructor() {
     let first = true;
@@ -92,6 +95,7 @@ export class ListWindowDirective implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.queue.clear();
+    this.stopChecks?.();
     this.observer?.disconnect();
     this.observer = undefined;
   }
@@ -116,6 +120,39 @@ export class ListWindowDirective implements OnDestroy {
       { root, rootMargin: `${BAND * 100}% 0px ${BAND * 100}% 0px`, threshold: 0 },
     );
     for (const box of this.slots.keys()) this.observer.observe(box);
+    this.checkWhenStill(root);
+  }
+
+  /**
+   * Once the list has stopped moving, its boxes not drawn are checked against the view once:
+   * after a jump (to the top and straight back to the end) the observer was seen to leave a
+   * crossing unreported, and cards in the view would stay empty until the next crossing.
+   */
+  private checkWhenStill(root: Element): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => this.drawMissed(root), STILL_MS);
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    this.stopChecks = () => {
+      clearTimeout(timer);
+      root.removeEventListener('scroll', onScroll);
+    };
+  }
+
+  private drawMissed(root: Element): void {
+    if (this.destroyed) return;
+    const view = root.getBoundingClientRect();
+    const margin = BAND * view.height;
+    const widened = { top: view.top - margin, bottom: view.bottom + margin };
+    for (const [box, slot] of this.slots) {
+      if (slot.drawn) continue;
+      const place = box.getBoundingClientRect();
+      if (place.bottom >= widened.top && place.top <= widened.bottom) {
+        this.rule.report(slot, true, place.height, distanceFromView(place, widened, BAND));
+      }
+    }
   }
 
   /** The element that scrolls: the host, or the inner scroll element of an `ion-content`. */
