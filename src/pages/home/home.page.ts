@@ -1,12 +1,10 @@
-import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,7 +12,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
-import { FirstScreen } from '../../app/first-screen';
+import { FirstScreen, whenIdle } from '../../app/first-screen';
 import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';
 import { KeptStart, KeptStartRecord, sameFeaturedCategory } from '../../app/kept-start';
 import { environment } from '../../environments/environment';
@@ -60,6 +58,16 @@ import type { LoadIndicator } from '../../shared/list-paging';
 
 addIcons({ search });
 
+/** Defines the pull-to-refresh elements; the module loader loads each module once. */
+async function defineRefresher(): Promise<void> {
+  const [refresher, content] = await Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]);
+  refresher.defineCustomElement();
+  content.defineCustomElement();
+}
+
 /** The blocking message of a failed featured load. */
 export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
 /** How long the start-up information may take before the page says it failed. */
@@ -82,7 +90,9 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  // The pull-to-refresh is the plain element, defined once the first screen is done.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -145,6 +155,11 @@ export class HomePage implements OnDestroy {
   });
 
   constructor() {
+    // A pull does nothing before the first load has ended, so the refresher's code (and its
+    // gesture) can come after the first screen instead of before it.
+    effect(() => {
+      if (this.firstScreen.done()) whenIdle(() => void defineRefresher().catch((err: unknown) => this.errors.handleError(err)));
+    });
     this.readStoredDisplayStates();
     void this.keptStart.read().then((kept) => this.showKept(kept));
     void this.platform.ready().then(() => {
@@ -455,7 +470,8 @@ export class HomePage implements OnDestroy {
    * has ended, or while a start-up attempt runs.
    */
   doRefreshPost(refresher: LoadIndicator): void {
-    const done = () => void refresher.complete();
+    // Before its code has come the refresher has no methods (and no gesture to fire it).
+    const done = () => void refresher.complete?.();
     if (!this.item_loaded() || this.startupRunning) return done();
     if (this.feed().retry === 'startup') return this.step1(done);
     this.loadCampaignData(() => this.completeCampaignLoad());
