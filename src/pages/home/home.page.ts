@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -30,6 +29,7 @@ import { PostControlProvider } from '../../providers/post-control/post-control.p
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
+import { iconMask } from '../../shared/icon-mask';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
@@ -56,6 +56,7 @@ import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import type { LoadIndicator } from '../../shared/list-paging';
 
+// Other pages' search buttons show the icon by its name.
 addIcons({ search });
 
 /** Defines the pull-to-refresh elements; the module loader loads each module once. */
@@ -90,7 +91,7 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
   // The pull-to-refresh is the plain element, defined once the first screen is done.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -119,6 +120,8 @@ export class HomePage implements OnDestroy {
   /** True once the first load has ended in any way (cards, none, or a failure); never reset. */
   protected readonly item_loaded = signal(false);
   protected readonly showsSpinner = computed(() => showsSpinner(this.feed()));
+  /** The header's search icon, drawn as a mask: the first screen does without the icon component. */
+  protected readonly searchIcon = iconMask(search);
   protected readonly failureText = FAILURE_TEXT;
   protected readonly retryText = RETRY_TEXT;
   private featured_post_category_id = '';
