@@ -1,12 +1,10 @@
-import { AfterViewInit, Component, ErrorHandler, ViewChild, ViewContainerRef, effect, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, ViewChild, ViewContainerRef, effect, inject } from '@angular/core';
 // Toolkit parts come from their own entry points: the package's main entry would bring the code
 // of every component any page uses into the first download.
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
 import { AppLinks } from '../platform/app-links';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -20,7 +18,7 @@ import { FirstScreen, whenIdle } from './first-screen';
 import { PAGE_REGISTRY } from './page-registry';
 import { StartupRestore } from './startup-restore';
 
-addIcons({ close });
+defineIonApp();
 
 /** The side menu is drawn after the first screen, and at the latest this long after the start. */
 const MENU_AT_THE_LATEST_MS = 3000;
@@ -29,7 +27,9 @@ const MENU_AT_THE_LATEST_MS = 3000;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonNav],
+  imports: [IonNav],
+  // The plain `ion-app` element, as the first screen's other toolkit elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   protected readonly globals = inject(GlobalVariableProvider);

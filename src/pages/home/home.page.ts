@@ -1,14 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, OnDestroy, computed, effect, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { FirstScreen, whenIdle } from '../../app/first-screen';
@@ -56,8 +55,9 @@ import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import type { LoadIndicator } from '../../shared/list-paging';
 
-// Other pages' search buttons show the icon by its name.
-addIcons({ search });
+// The first screen's toolkit elements are plain (the page binds nothing their framework wrappers
+// would pass on), so the wrappers' code stays out of the first download.
+for (const define of [defineButton, defineButtons, defineContent, defineHeader, defineSpinner, defineTitle, defineToolbar]) define();
 
 /** Defines the pull-to-refresh elements; the module loader loads each module once. */
 async function defineRefresher(): Promise<void> {
@@ -91,8 +91,8 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
-  // The pull-to-refresh is the plain element, defined once the first screen is done.
+  imports: [CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  // Plain toolkit elements; the pull-to-refresh is defined once the first screen is done.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnDestroy {

@@ -1,10 +1,10 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input, signal } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { componentOnReady } from '@ionic/core/components';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { cog, home, newspaper, paperPlane } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -16,7 +16,9 @@ import { iconMask } from '../../shared/icon-mask';
 
 // The plain `ion-tabs` element: the framework wrapper would bring the router, which an app of
 // `ion-nav` stacks does not use, and the code of every toolkit component into the first download.
-defineIonTabs();
+// The tab bar's elements are plain too: their framework wrappers only pass on the properties
+// set here, and their code would come with the first download.
+for (const define of [defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonLabel]) define();
 
 /** Root pages of the tabs: the home page ships with the shell, the others load when first shown. */
 const TAB_ROOTS: Record<TabRootName, () => Promise<Type<unknown>>> = {
@@ -36,7 +38,7 @@ const TAB_ICONS = [home, paperPlane, newspaper, cog].map(iconMask);
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonLabel],
+  imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit {
