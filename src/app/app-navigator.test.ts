@@ -40,7 +40,7 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     finishAll();
     expect(await third).toBe(true);
-    expect(push.mock.calls[1]).toEqual([FakePage, { type: 'post', refID: 2 }]);
+    expect(push.mock.calls[1]).toEqual([FakePage, { type: 'post', refID: 2 }, { deepWait: false }]);
   });
 
   it('lets a push onto another stack, or onto the stack in front, go ahead meanwhile', async () => {
@@ -54,6 +54,24 @@ describe('AppNavigator', () => {
     void navigator.pushOnActive('PostDetailsPage', { type: 'loadDirectly', refID: 7 });
     await vi.waitFor(() => expect(a.push).toHaveBeenCalledTimes(2));
     expect(b.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts each transition without the deep wait, in options of its own: a stack writes its delegate and direction into them', async () => {
+    vi.spyOn(PAGE_REGISTRY.PostDetailsPage, 'load').mockResolvedValue(FakePage);
+    const { navigator } = setup();
+    const given: unknown[] = [];
+    const stack = (delegate: string) =>
+      ({
+        push: vi.fn(async (_page: unknown, _params: unknown, opts: Record<string, unknown>) => {
+          given.push({ ...opts });
+          opts['delegate'] ??= delegate;
+          opts['direction'] ??= 'forward';
+          return true;
+        }),
+      }) as unknown as IonNav;
+    await navigator.push(stack('home tab'), 'PostDetailsPage');
+    await navigator.push(stack('settings tab'), 'PostDetailsPage');
+    expect(given).toEqual([{ deepWait: false }, { deepWait: false }]);
   });
 
   it('reports a page whose code cannot be loaded to the error handler and frees the stack', async () => {
@@ -95,7 +113,7 @@ describe('AppNavigator', () => {
       home.state.rooted = true;
       expect(await opened).toBe(true);
       expect(select.mock.calls).toEqual([[0]]);
-      expect(home.push.mock.calls).toEqual([[FakePage, {}]]);
+      expect(home.push.mock.calls).toEqual([[FakePage, {}, { deepWait: false }]]);
       expect(other.push).not.toHaveBeenCalled();
     });
 

@@ -1,9 +1,18 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import type { NavOptions } from '@ionic/core/components';
 import { PAGE_REGISTRY, PageName } from './page-registry';
 import { linkTarget } from './app-links';
 
 export type NavParamsRecord = Record<string, unknown>;
+
+/**
+ * The transition starts in the frame that draws the new page. The toolkit's deep wait would hold
+ * it one frame more for every toolkit element of the page, but those draw in the same write pass,
+ * before the transition's own first step. A new record for every push: the stack writes its own
+ * delegate and the direction into the one it is given.
+ */
+const pushOptions = (): NavOptions => ({ deepWait: false });
 
 /**
  * Knows the app's navigation stacks: the root stack and one per tab. Pages push
@@ -107,7 +116,7 @@ export class AppNavigator {
   private async pushNow(nav: IonNav, name: PageName, params: NavParamsRecord): Promise<boolean> {
     try {
       const page = await PAGE_REGISTRY[name].load();
-      return await nav.push(page, params);
+      return await nav.push(page, params, pushOptions());
     } catch (error) {
       this.errors.handleError(error);
       return false;

@@ -1,7 +1,7 @@
 import { ApplicationConfig, EnvironmentProviders, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { TransitionOptions, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic-providers';
 import { KeptStart } from './kept-start';
+import { pageTransition } from './page-transition';
 import { StartupInfoRequest } from './startup-info';
 import { ViewRefresh } from '../shared/view-refresh';
 
@@ -19,10 +19,9 @@ export const appConfig = (platform: EnvironmentProviders): ApplicationConfig => 
       // left-edge swipe opens the side menu.
       // Navigation parameters arrive as the pushed page's inputs.
       useSetInputAPI: true,
-      // The toolkit's own page transitions, named here so that their code ships with the shell
-      // instead of being fetched at the first push.
-      navAnimation: (baseEl: HTMLElement, opts: TransitionOptions) =>
-        (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts),
+      // The page transitions, named here so that their code ships with the shell instead of
+      // being fetched at the first push.
+      navAnimation: pageTransition,
       // Toasts, alerts and loading texts are text: markup from the server shows as written and
       // no link in a notice is live. The one rich message (the update message) is sanitized and
       // put into its overlay by GlobalVariableProvider.showRichError.

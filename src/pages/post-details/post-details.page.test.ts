@@ -119,7 +119,7 @@ describe('PostDetailsPage', () => {
       let el = t.render();
       // Before the page has entered the title shows and the body waits.
       expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
-      expect(el.querySelector('.post_content')?.innerHTML).toBe('');
+      expect(el.querySelector('.post_content')).toBeNull();
       t.page.ionViewDidEnter();
       el = t.render();
       expect(el.querySelector('img.post_preview_img')?.getAttribute('src')).toBe('https://site.tw/cover.jpg');
@@ -288,12 +288,70 @@ describe('PostDetailsPage', () => {
     });
   });
 
+  describe('drawn in steps', () => {
+    const related1 = related('https://site.tw/?p=123', '第一篇');
+
+    it('a post from the store: bar, picture, title and author line first; share button and overlay a frame after the page starts entering; body and related rows once it has entered', async () => {
+      vi.useFakeTimers();
+      const t = setup({ type: 'featuredPost', refID: 0, cateID: '', pageNo: 0 });
+      t.postControl.setFeaturedPostData([post({ content: { rendered: `<p>正文</p>${related1}` } }) as never]);
+      let el = t.render();
+      expect(text(el, 'h1.post_details_title')).toBe('DJI & Mini 5');
+      expect(el.querySelector('.post_author_bar ion-button.bookmark_btn')).not.toBeNull();
+      expect(el.querySelector('ion-fab, .post_content, .related_posts')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.overlays.presented).toEqual([]);
+
+      // The transition starts: the page's first frame is drawn as it is.
+      t.page.ionViewWillEnter();
+      expect(t.render().querySelector('ion-fab')).toBeNull();
+      expect(t.overlays.presented).toEqual([]);
+      await vi.advanceTimersByTimeAsync(16);
+      el = t.render();
+      expect(el.querySelector('ion-fab')).not.toBeNull();
+      expect(t.overlays.presented.map((o) => o.options['message'])).toEqual(['正在載入文章資料']);
+      expect(el.querySelector('.post_content, .related_posts')).toBeNull();
+
+      t.page.ionViewDidEnter();
+      el = t.render();
+      expect(el.querySelector('.post_content')?.innerHTML).toBe('<p>正文</p><p></p>');
+      expect(text(el, '.related_posts .related_post')).toBe('第一篇');
+      // Coming back to the page from one above it puts up no second overlay.
+      t.page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(16);
+      t.page.ionViewDidEnter();
+      expect(t.overlays.presented.length).toBe(1);
+    });
+
+    it('a post that arrives after the page has entered shows whole at once, with its overlay', async () => {
+      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
+      t.render();
+      t.page.ionViewWillEnter();
+      t.page.ionViewDidEnter();
+      t.requests[0].answer({ success: true, data: post({ content: { rendered: `<p>正文</p>${related1}` } }) });
+      await flush();
+      const el = t.render();
+      expect(el.querySelector('ion-fab')).not.toBeNull();
+      expect(el.querySelector('.post_content')?.innerHTML).toBe('<p>正文</p><p></p>');
+      expect(el.querySelector('.related_posts')).not.toBeNull();
+      expect(t.overlays.presented.map((o) => o.options['message'])).toEqual(['正在載入文章資料']);
+    });
+  });
+
   describe('overlays', () => {
-    it('"正在載入文章資料" shows when the post is shown and closes 500 ms later', async () => {
+    /** The page in front, its transition over, with its post shown. */
+    const shown = async () => {
       vi.useFakeTimers();
       const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
       t.render();
+      t.page.ionViewWillEnter();
+      t.page.ionViewDidEnter();
       t.requests[0].answer({ success: true, data: post() });
+      return t;
+    };
+
+    it('"正在載入文章資料" shows when the post is shown and closes 500 ms later', async () => {
+      const t = await shown();
       await vi.advanceTimersByTimeAsync(0);
       expect(t.overlays.presented.map((o) => [o.options['message'], o.dismissed])).toEqual([['正在載入文章資料', false]]);
       await vi.advanceTimersByTimeAsync(499);
@@ -303,20 +361,14 @@ describe('PostDetailsPage', () => {
     });
 
     it('closes when the page is left before the 500 ms are over', async () => {
-      vi.useFakeTimers();
-      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
-      t.render();
-      t.requests[0].answer({ success: true, data: post() });
+      const t = await shown();
       await vi.advanceTimersByTimeAsync(100);
       t.el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       expect(t.overlays.presented[0].dismissed).toBe(true);
     });
 
     it('tapping the bookmark twice saves and removes the post, with "正在儲存文章" each time', async () => {
-      vi.useFakeTimers();
-      const t = setup({ type: 'loadDirectly', refID: 42, cateID: '', pageNo: '' });
-      t.render();
-      t.requests[0].answer({ success: true, data: post() });
+      const t = await shown();
       await vi.advanceTimersByTimeAsync(500);
       const star = () => t.render().querySelector('ion-button.bookmark_btn') as HTMLElement & { color: string };
       expect(star().color).toBe('posticon');

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { RelatedReadingComponent } from '../../components/related-reading/related-reading.component';
@@ -81,10 +81,15 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   protected related_post_items: RelatedItem[] = [];
   protected isBookmarked = false;
   /**
-   * The body is bound once the page has entered: the title shows at the start of the
-   * transition, and a long body is sanitized and inserted after it.
+   * The page is drawn in three steps, so that its first frame holds only what the reader sees
+   * at once (bar, picture, title, author line): the share button and the loading overlay come
+   * in the next frame (`restShown`), the body and its related reading once the page has
+   * entered (`bodyShown`), after the transition, so a long body is sanitized and inserted then.
    */
   protected bodyShown = false;
+  protected readonly restShown = signal(false);
+  /** The loading overlay waits for the page's second frame. */
+  private overlayDue = false;
   protected post_loaded = false;
   /** The article shows its kept copy: its request failed. */
   protected offline = false;
@@ -114,11 +119,25 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       this.closeOnEnter = false;
       void this.closePage();
     }
+    // Called as the transition starts, within the frame that first shows the page.
+    afterThisFrame(() => this.showRest());
   }
 
   ionViewDidEnter(): void {
     this.orientation.unlock();
     this.bodyShown = true;
+    this.showRest();
+  }
+
+  private showRest(): void {
+    if (this.destroyed || this.restShown()) return;
+    this.restShown.set(true);
+    if (this.overlayDue) this.showLoadingOverlay();
+  }
+
+  private showLoadingOverlay(): void {
+    this.overlayDue = false;
+    this.overlays.show(LOADING_TEXT, OVERLAY_MS);
   }
 
   ngOnDestroy(): void {
@@ -229,7 +248,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
     this.shareArgs = [post.title, post.image, post.link, processed.body];
     this.socialshare.set_item(...this.shareArgs);
     this.post_loaded = true;
-    this.overlays.show(LOADING_TEXT, OVERLAY_MS);
+    if (this.restShown()) this.showLoadingOverlay();
+    else this.overlayDue = true;
   }
 
   /** Saves the shown post, or removes it when it is saved already. */
@@ -286,6 +306,12 @@ export class PostDetailsPage implements OnInit, OnDestroy {
       if (view.element === this.host) return i;
     }
   }
+}
+
+/** Runs `task` in the next frame: after the one being made now has been drawn. */
+function afterThisFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 16);
 }
 
 function isHeld(record: unknown): boolean {
