@@ -14,8 +14,16 @@ const marks: Array<[string, (page: Record<string, unknown>) => void]> = [
 
 describe('the device services a page starts with', () => {
   const page = window as unknown as Record<string, unknown>;
+  const names = ['Capacitor', 'CapacitorCustomPlatform', 'androidBridge', 'webkit'];
+  // Other test files of the same run may have loaded the Capacitor runtime, which defines its global.
+  let before: Array<[string, unknown]> = [];
+  beforeEach(() => {
+    before = names.filter((name) => name in page).map((name) => [name, page[name]]);
+    for (const name of names) delete page[name];
+  });
   afterEach(() => {
-    for (const name of ['Capacitor', 'CapacitorCustomPlatform', 'androidBridge', 'webkit']) delete page[name];
+    for (const name of names) delete page[name];
+    for (const [name, value] of before) page[name] = value;
   });
 
   it('a page without any mark of the native shell is a plain browser’s, and gets the browser’s services', async () => {
