@@ -72,6 +72,13 @@ describe('settings page: push switch', () => {
     assert.deepEqual({ ...sent.form, datetime: undefined }, { deviceid: '', status: '1', token: 'tok-settings-1', datetime: undefined });
     assert.ok(Math.abs(Number(sent.form!['datetime']) - sent.at) < 10_000);
     await waitForToast(page, 'Updated');
+    // Its "關閉" button shows the close icon: a drawn path inside the button's icon.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-toast')].some((toast) => {
+        const icon = toast.shadowRoot?.querySelector('button[aria-label="關閉"] ion-icon');
+        return (icon?.shadowRoot?.querySelector('svg path')?.getAttribute('d') ?? '') !== '';
+      }),
+    );
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     assert.equal(await isChecked(toggle), true);
 

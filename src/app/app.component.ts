@@ -1,20 +1,10 @@
-import { AfterViewInit, Component, ViewChild, effect, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, ViewChild, ViewContainerRef, effect, inject } from '@angular/core';
 // Toolkit parts come from their own entry points: the package's main entry would bring the code
 // of every component any page uses into the first download.
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
 import { AppLinks } from '../platform/app-links';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -28,14 +18,18 @@ import { FirstScreen, whenIdle } from './first-screen';
 import { PAGE_REGISTRY } from './page-registry';
 import { StartupRestore } from './startup-restore';
 
-addIcons({ close });
+defineIonApp();
+
+/** The side menu is drawn after the first screen, and at the latest this long after the start. */
+const MENU_AT_THE_LATEST_MS = 3000;
 
 /** The root component: the root navigation stack with the tab bar, and the side menu. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonNav],
+  // The plain `ion-app` element, as the first screen's other toolkit elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -54,6 +48,9 @@ export class MyApp implements AfterViewInit {
   protected readonly pages: EntryRecord[];
 
   @ViewChild(IonNav) private rootNav!: IonNav;
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private menuHost!: ViewContainerRef;
+  private readonly errors = inject(ErrorHandler);
+  private menuDrawn = false;
 
   constructor() {
     this.statusBar.styleDefault();
@@ -65,6 +62,32 @@ export class MyApp implements AfterViewInit {
     effect(() => {
       if (this.firstScreen.done()) whenIdle(() => void PAGE_REGISTRY.PostDetailsPage.load().catch(() => undefined));
     });
+    // The side menu is not on the first screen: its code and its toolkit components come after it.
+    effect(() => {
+      if (this.firstScreen.done()) this.drawMenu();
+    });
+    setTimeout(() => this.drawMenu(), MENU_AT_THE_LATEST_MS);
+  }
+
+  /**
+   * Draws the side menu, once. Made by hand rather than by a deferred block of the template,
+   * whose runtime would be part of the first download (about 5 KiB).
+   */
+  private drawMenu(): void {
+    if (this.menuDrawn) return;
+    this.menuDrawn = true;
+    import('./side-menu.component').then(
+      ({ SideMenuComponent }) => {
+        const menu = this.menuHost.createComponent(SideMenuComponent);
+        menu.setInput('entries', this.pages);
+        menu.instance.open.subscribe((entry) => this.openPage(entry));
+      },
+      (err: unknown) => {
+        // Its code could not be fetched (offline): the next reason to draw it tries again.
+        this.menuDrawn = false;
+        this.errors.handleError(err);
+      },
+    );
   }
 
   ngAfterViewInit(): void {

@@ -1,12 +1,12 @@
-import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic-providers';
 import { KeptStart } from './kept-start';
 import { pageTransition } from './page-transition';
 import { StartupInfoRequest } from './startup-info';
 import { ViewRefresh } from '../shared/view-refresh';
-import { providePlatform } from '../platform/platform.providers';
 
-export const appConfig: ApplicationConfig = {
+/** The application's providers, with the device services of the platform it runs on (`loadPlatform`). */
+export const appConfig = (platform: EnvironmentProviders): ApplicationConfig => ({
   providers: [
     // No zone.js: pages redraw from signals, template events and views marked for check
     // (`ViewRefresh` after every answer of the request layer and the post store).
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       // put into its overlay by GlobalVariableProvider.showRichError.
       innerHTMLTemplatesEnabled: false,
     }),
-    providePlatform(),
+    platform,
     { provide: ErrorHandler, useClass: ErrorHandler },
     // The start-up information request leaves while the first screen is still being built;
     // the first home page takes it over.
@@ -39,4 +39,4 @@ export const appConfig: ApplicationConfig = {
       void inject(KeptStart).read();
     }),
   ],
-};
+});

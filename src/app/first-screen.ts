@@ -6,10 +6,31 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   else setTimeout(task, 50);
 }
 
-/** Runs `task` in the frame after the next one, when the next one has been put on screen. */
+/** Runs `task` `frames` animation frames from now. */
+function afterFrames(task: () => void, frames: number): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(task, 50);
+  else if (frames === 0) task();
+  else requestAnimationFrame(() => afterFrames(task, frames - 1));
+}
+
+/**
+ * Runs `task` once what is being drawn now is on screen. A frame's pixels come a frame or two
+ * after its animation frame, so where the browser reports the paint of marked elements
+ * (`elementtiming`: the featured cards' titles) that report decides; else, and where nothing
+ * marked is drawn (a failed start-up), a few frames later.
+ */
 function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => task()));
-  else setTimeout(task, 50);
+  let ran = false;
+  const reported = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+  const observer = reported ? new PerformanceObserver(() => run()) : undefined;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    observer?.disconnect();
+    task();
+  };
+  observer?.observe({ type: 'element', buffered: true });
+  afterFrames(run, reported ? 10 : 3);
 }
 
 /**
@@ -24,11 +45,7 @@ export class FirstScreen {
   private marked = false;
   readonly done = this.doneSignal.asReadonly();
 
-  /**
-   * The first screen has been drawn: `done` turns true once the browser is idle after its
-   * paint. The idle time right after the frame comes before the frame is on screen, so the
-   * wait starts one frame later.
-   */
+  /** The first screen has been drawn: `done` turns true once the browser is idle after its paint. */
   markDone(): void {
     if (this.marked) return;
     this.marked = true;

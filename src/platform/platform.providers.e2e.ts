@@ -52,3 +52,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AppLinks, useClass: WebAppLinks },
   ]);
 }
+
+/** As the release build's: the providers the app starts with. */
+export async function loadPlatform(): Promise<EnvironmentProviders> {
+  return providePlatform();
+}

@@ -1,20 +1,16 @@
-import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, OnDestroy, computed, effect, inject, signal } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
-import { FirstScreen } from '../../app/first-screen';
+import { FirstScreen, whenIdle } from '../../app/first-screen';
 import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';
 import { KeptStart, KeptStartRecord, sameFeaturedCategory } from '../../app/kept-start';
 import { environment } from '../../environments/environment';
@@ -32,6 +28,7 @@ import { PostControlProvider } from '../../providers/post-control/post-control.p
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { cssUrl } from '../../shared/css-url';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
+import { iconMask } from '../../shared/icon-mask';
 import { isRecord } from '../../shared/values';
 import { pageOverlays } from '../../shared/page-overlays';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
@@ -58,7 +55,19 @@ import { decideVersion, externalLinkOf } from './version-gate';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import type { LoadIndicator } from '../../shared/list-paging';
 
-addIcons({ search });
+// The first screen's toolkit elements are plain (the page binds nothing their framework wrappers
+// would pass on), so the wrappers' code stays out of the first download.
+for (const define of [defineButton, defineButtons, defineContent, defineHeader, defineSpinner, defineTitle, defineToolbar]) define();
+
+/** Defines the pull-to-refresh elements; the module loader loads each module once. */
+async function defineRefresher(): Promise<void> {
+  const [refresher, content] = await Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]);
+  refresher.defineCustomElement();
+  content.defineCustomElement();
+}
 
 /** The blocking message of a failed featured load. */
 export const FEATURED_FAILURE = '讀取資料失敗 [ERT1004]';
@@ -82,7 +91,9 @@ interface BannerView extends CampaignBanner {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar, CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  imports: [CustomHeaderComponent, PlaceholderPictureDirective, ShownTitlePipe],
+  // Plain toolkit elements; the pull-to-refresh is defined once the first screen is done.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnDestroy {
   protected readonly globals = inject(GlobalVariableProvider);
@@ -109,6 +120,8 @@ export class HomePage implements OnDestroy {
   /** True once the first load has ended in any way (cards, none, or a failure); never reset. */
   protected readonly item_loaded = signal(false);
   protected readonly showsSpinner = computed(() => showsSpinner(this.feed()));
+  /** The header's search icon, drawn as a mask: the first screen does without the icon component. */
+  protected readonly searchIcon = iconMask(search);
   protected readonly failureText = FAILURE_TEXT;
   protected readonly retryText = RETRY_TEXT;
   private featured_post_category_id = '';
@@ -145,6 +158,11 @@ export class HomePage implements OnDestroy {
   });
 
   constructor() {
+    // A pull does nothing before the first load has ended, so the refresher's code (and its
+    // gesture) can come after the first screen instead of before it.
+    effect(() => {
+      if (this.firstScreen.done()) whenIdle(() => void defineRefresher().catch((err: unknown) => this.errors.handleError(err)));
+    });
     this.readStoredDisplayStates();
     void this.keptStart.read().then((kept) => this.showKept(kept));
     void this.platform.ready().then(() => {
@@ -455,7 +473,8 @@ export class HomePage implements OnDestroy {
    * has ended, or while a start-up attempt runs.
    */
   doRefreshPost(refresher: LoadIndicator): void {
-    const done = () => void refresher.complete();
+    // Before its code has come the refresher has no methods (and no gesture to fire it).
+    const done = () => void refresher.complete?.();
     if (!this.item_loaded() || this.startupRunning) return done();
     if (this.feed().retry === 'startup') return this.step1(done);
     this.loadCampaignData(() => this.completeCampaignLoad());

@@ -1,25 +1,24 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ErrorHandler, OnInit, QueryList, Type, ViewChild, ViewChildren, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { componentOnReady } from '@ionic/core/components';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
 import { cog, home, newspaper, paperPlane } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { EntryRecord, TabRootName } from '../../providers/global-variable/entry-record';
 import { HomePage } from '../home/home.page';
 import { PAGE_REGISTRY } from '../../app/page-registry';
-
-addIcons({ 'md-home': home, 'md-paper-plane': paperPlane, 'md-paper': newspaper, 'md-cog': cog });
+import { iconMask } from '../../shared/icon-mask';
 
 // The plain `ion-tabs` element: the framework wrapper would bring the router, which an app of
 // `ion-nav` stacks does not use, and the code of every toolkit component into the first download.
-defineIonTabs();
+// The tab bar's elements are plain too: their framework wrappers only pass on the properties
+// set here, and their code would come with the first download.
+for (const define of [defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonLabel]) define();
 
 /** Root pages of the tabs: the home page ships with the shell, the others load when first shown. */
 const TAB_ROOTS: Record<TabRootName, () => Promise<Type<unknown>>> = {
@@ -29,13 +28,17 @@ const TAB_ROOTS: Record<TabRootName, () => Promise<Type<unknown>>> = {
   SettingPage: PAGE_REGISTRY.SettingPage.load,
 };
 
-const TAB_ICONS = ['md-home', 'md-paper-plane', 'md-paper', 'md-cog'];
+/**
+ * The tab icons, drawn as masks (see `masked_icon` in the global styles): the tab bar is on the
+ * first screen, which so does without the icon component.
+ */
+const TAB_ICONS = [home, paperPlane, newspaper, cog].map(iconMask);
 
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit {

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { close } from 'ionicons/icons';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { resolveApiPath } from '../../environments/app-environment';
@@ -252,7 +253,8 @@ export class GlobalVariableProvider {
         message,
         duration: duration || 4000,
         position: 'bottom',
-        buttons: [{ role: 'cancel', icon: 'close', side: 'end', htmlAttributes: { 'aria-label': '關閉' } }],
+        // The icon's picture itself, so the icon needs no registered name.
+        buttons: [{ role: 'cancel', icon: close, side: 'end', htmlAttributes: { 'aria-label': '關閉' } }],
       })
       .then((toast) => toast.present())
       .catch(reportOverlayFailure);
