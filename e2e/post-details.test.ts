@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { OpenAppOptions, TestServer, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
+import { calm } from './support/tour';
 
 let server: TestServer;
 let browser: Browser;
@@ -584,7 +585,9 @@ describe('an article body with links, forms and positioned layers', () => {
       [...root.querySelectorAll('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)).length,
     );
     assert.equal(positioned, 0, 'nothing in the body is lifted out of its flow');
-    // The header and the tab bar are what a tap on them reaches.
+    // The header and the tab bar are what a tap on them reaches, once the page has come to rest
+    // (its transition over, the loading notice gone).
+    await calm(page, 'page-post-details:last-of-type ion-header');
     for (const selector of ['ion-header', 'ion-tab-bar']) {
       const box = (await article.page().locator(selector === 'ion-header' ? 'page-post-details:last-of-type ion-header' : selector).boundingBox())!;
       const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-header, ion-tab-bar')?.tagName ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
