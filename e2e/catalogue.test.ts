@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { HarnessCall, OpenAppOptions, TestServer, countReaches, harnessCalls, openApp, settled, useServerAndBrowser } from './support/index';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let server: TestServer;
 let browser: Browser;
@@ -262,17 +263,12 @@ describe('the product list', () => {
     const second = await productPage('page=2&sort=rating-hl');
     // Drawn a few per frame, the nearest to the view first: the second page's boxes fill in (the
     // assertion below tells what they hold if they do not).
-    await page
-      .waitForFunction(
-        (expected) =>
-          JSON.stringify(
-            [...document.querySelectorAll('page-drones-product windowed-item')].slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()),
-          ) === expected,
-        JSON.stringify(second.map((p) => p.name)),
-        { timeout: 5000 },
-      )
-      .catch(() => undefined);
-    const shown = await boxes.evaluateAll((els) => els.slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()));
+    const read = () => boxes.evaluateAll((els) => els.slice(10, 20).map((el) => el.querySelector('.drone_footer > div')?.textContent?.trim()));
+    let shown = await read();
+    for (let tries = 0; tries < 50 && JSON.stringify(shown) !== JSON.stringify(second.map((p) => p.name)); tries++) {
+      await sleep(100);
+      shown = await read();
+    }
     assert.deepEqual(shown, second.map((p) => p.name));
     assert.deepEqual((await listRequests()).filter((u) => u.includes('page=2')), ['api/drones_info?page=2&sort=rating-hl', 'api/drones_info?page=2&sort=rating-hl']);
     await page.context().close();

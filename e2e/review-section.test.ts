@@ -266,9 +266,16 @@ describe('news and review section', () => {
     const page = await openSection();
     try {
       await scrollToEnd(newsArea(page));
-      await page.waitForFunction(() => document.querySelectorAll('page-review-section .news_area article-card').length === 19);
-      const titles = await cards(newsArea(page)).locator('.post_title').allTextContents();
-      assert.deepEqual(titles, [...first, ...second.slice(0, 9)].map((p) => decoded(p.title.rendered)));
+      // Nineteen records, each in its box; cards far from the view may be out of the document, so
+      // the titles are read box by box, where drawn.
+      await countReaches(newsArea(page).locator('windowed-item'), 19);
+      const expected = [...first, ...second.slice(0, 9)].map((p) => decoded(p.title.rendered));
+      const titles = await newsArea(page)
+        .locator('windowed-item')
+        .evaluateAll((boxes) => boxes.map((box) => box.querySelector('.post_title')?.textContent ?? null));
+      assert.equal(titles.length, 19);
+      assert.ok(titles.filter((t) => t !== null).length >= 10, 'the cards near the view are drawn');
+      assert.deepEqual(titles, expected.map((t, i) => (titles[i] === null ? null : t)));
     } finally {
       await page.context().close();
     }

@@ -57,6 +57,8 @@ export class ListWindowDirective implements OnDestroy {
   private watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
   private destroyed = false;
   private stopChecks: (() => void) | undefined;
+  /** Arms the one check of the boxes not drawn, for when the list is still. */
+  private checkLater: (() => void) | undefined;
 
   constructor() {
     let first = true;
@@ -81,7 +83,10 @@ export class ListWindowDirective implements OnDestroy {
     const slot = this.rule.slot(card);
     this.slots.set(box, slot);
     if (!this.watching) this.rule.drawNow(slot);
-    else this.observer?.observe(box);
+    else {
+      this.observer?.observe(box);
+      this.checkLater?.();
+    }
     return slot;
   }
 
@@ -124,9 +129,10 @@ export class ListWindowDirective implements OnDestroy {
   }
 
   /**
-   * Once the list has stopped moving, its boxes not drawn are checked against the view once:
-   * after a jump (to the top and straight back to the end) the observer was seen to leave a
-   * crossing unreported, and cards in the view would stay empty until the next crossing.
+   * Once the list has stopped moving or growing, its boxes not drawn are checked against the view
+   * once: after a jump (to the top and straight back to the end), and for boxes added on a loaded
+   * machine, the observer was seen to leave a crossing unreported, and cards in the view would
+   * stay empty until the next crossing.
    */
   private checkWhenStill(root: Element): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -134,6 +140,7 @@ export class ListWindowDirective implements OnDestroy {
       clearTimeout(timer);
       timer = setTimeout(() => this.drawMissed(root), STILL_MS);
     };
+    this.checkLater = onScroll;
     root.addEventListener('scroll', onScroll, { passive: true });
     this.stopChecks = () => {
       clearTimeout(timer);
@@ -144,12 +151,15 @@ export class ListWindowDirective implements OnDestroy {
   private drawMissed(root: Element): void {
     if (this.destroyed) return;
     const view = root.getBoundingClientRect();
+    // A list not laid out (its page hidden) has nothing in view.
+    if (view.height === 0) return;
     const margin = BAND * view.height;
     const widened = { top: view.top - margin, bottom: view.bottom + margin };
     for (const [box, slot] of this.slots) {
       if (slot.drawn) continue;
       const place = box.getBoundingClientRect();
-      if (place.bottom >= widened.top && place.top <= widened.bottom) {
+      // Within the band and across the view (a list moved aside, as the second of two is, is not).
+      if (place.bottom >= widened.top && place.top <= widened.bottom && place.right > view.left && place.left < view.right) {
         this.rule.report(slot, true, place.height, distanceFromView(place, widened, BAND));
       }
     }
