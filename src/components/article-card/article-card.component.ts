@@ -93,13 +93,8 @@ const SHARE = iconMask(shareSocial);
       cursor: pointer;
     }
     .icon_mark {
-      display: block;
       width: 20px;
       height: 20px;
-      margin: auto;
-      background: currentColor;
-      -webkit-mask: var(--icon) center / contain no-repeat;
-      mask: var(--icon) center / contain no-repeat;
     }
   `,
 })
