@@ -16,6 +16,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DrawQueue } from './draw-queue';
+import { WatchSet } from './watch-set';
 import { WindowCard, WindowRule, distanceFromView, type WindowSlot } from './window-rule';
 
 /** How far above and below the view cards stay drawn, in heights of the scroll area: a first page is drawn whole. */
@@ -27,6 +28,8 @@ const BAND = 4;
 const FRAME_BUDGET_MS = 8;
 /** How long the list is still (no scroll event) before its boxes not drawn are checked. */
 const STILL_MS = 150;
+/** How many boxes before and after each box within the band are watched besides it. */
+const WATCH_REACH = 3;
 
 interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -35,8 +38,9 @@ interface ScrollingContent extends HTMLElement {
 /**
  * A list whose cards far from the view leave the document: put on the element that scrolls the
  * list (or on the `ion-content` that does), with each card in a `windowed-item`. One observer
- * watches every card's box against the scroll area widened by four of its heights above and below;
- * nothing is read from the layout on scroll. Cards entering or leaving the band are drawn or taken
+ * watches the cards' boxes against the scroll area widened by four of its heights above and below
+ * (only those within that band and a few beside them, `WatchSet`); nothing is read from the layout
+ * on scroll. Cards entering or leaving the band are drawn or taken
  * out a few per frame, the nearest to the view first (`DrawQueue`). `listWindowSize` takes the text
  * size, whose change makes the heights kept for cards not drawn out of date.
  */
@@ -52,6 +56,11 @@ export class ListWindowDirective implements OnDestroy {
   });
   private readonly rule = new WindowRule(this.queue);
   private readonly slots = new Map<Element, WindowSlot>();
+  private readonly watch = new WatchSet<Element>(
+    WATCH_REACH,
+    (box, reach) => this.neighbours(box, reach),
+    () => this.slots.keys(),
+  );
   private observer: IntersectionObserver | undefined;
   /** Without an observer (or once it cannot start) every card is drawn as it comes. */
   private watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
@@ -84,7 +93,8 @@ export class ListWindowDirective implements OnDestroy {
     this.slots.set(box, slot);
     if (!this.watching) this.rule.drawNow(slot);
     else {
-      this.observer?.observe(box);
+      this.watch.add(box);
+      this.settleWatch();
       this.checkLater?.();
     }
     return slot;
@@ -94,6 +104,7 @@ export class ListWindowDirective implements OnDestroy {
     const slot = this.slots.get(box);
     if (slot) this.rule.remove(slot);
     this.slots.delete(box);
+    this.watch.remove(box);
     this.observer?.unobserve(box);
   }
 
@@ -116,16 +127,37 @@ export class ListWindowDirective implements OnDestroy {
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const slot = this.slots.get(entry.target);
-          if (!slot) continue;
           const box = entry.boundingClientRect;
-          this.rule.report(slot, entry.isIntersecting, box.height, distanceFromView(box, entry.rootBounds, BAND));
+          this.report(entry.target, entry.isIntersecting, box.height, distanceFromView(box, entry.rootBounds, BAND));
         }
+        this.settleWatch();
       },
       { root, rootMargin: `${BAND * 100}% 0px ${BAND * 100}% 0px`, threshold: 0 },
     );
-    for (const box of this.slots.keys()) this.observer.observe(box);
+    this.settleWatch();
     this.checkWhenStill(root);
+  }
+
+  private report(box: Element, near: boolean, height: number, distance: number): void {
+    const slot = this.slots.get(box);
+    if (!slot) return;
+    this.watch.report(box, near);
+    this.rule.report(slot, near, height, distance);
+  }
+
+  private settleWatch(): void {
+    if (!this.observer) return;
+    const { watch, unwatch } = this.watch.settle();
+    for (const box of unwatch) this.observer.unobserve(box);
+    for (const box of watch) this.observer.observe(box);
+  }
+
+  /** The boxes before and after `box` in the document, up to `reach` on each side. */
+  private *neighbours(box: Element, reach: number): Iterable<Element> {
+    for (const step of ['previousElementSibling', 'nextElementSibling'] as const) {
+      let at = box[step];
+      for (let n = 0; at && n < reach && this.slots.has(at); n++, at = at[step]) yield at;
+    }
   }
 
   /**
@@ -160,9 +192,10 @@ export class ListWindowDirective implements OnDestroy {
       const place = box.getBoundingClientRect();
       // Within the band and across the view (a list moved aside, as the second of two is, is not).
       if (place.bottom >= widened.top && place.top <= widened.bottom && place.right > view.left && place.left < view.right) {
-        this.rule.report(slot, true, place.height, distanceFromView(place, widened, BAND));
+        this.report(box, true, place.height, distanceFromView(place, widened, BAND));
       }
     }
+    this.settleWatch();
   }
 
   /** The element that scrolls: the host, or the inner scroll element of an `ion-content`. */
@@ -186,11 +219,15 @@ export class ListWindowDirective implements OnDestroy {
   selector: 'windowed-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ng-container #place></ng-container>`,
-  // A box of its own (the card's margins inside it), so the empty box is as tall as the card was;
-  // positioned, so that each card is painted as a unit the browser keeps while others change.
+  // A box of its own (the card's margins inside it), so the empty box is as tall as the card was.
+  // A drawn card's box is positioned, so that the card is painted as a unit the browser keeps while
+  // others change; an empty box is not, as a positioned box costs the browser's paint steps
+  // something in every frame, and hundreds of them with nothing to paint would add up.
   styles: `
     :host {
       display: flow-root;
+    }
+    :host(.drawn) {
       position: relative;
     }
   `,
@@ -221,12 +258,14 @@ export class WindowedItemComponent implements AfterContentInit, OnDestroy, Windo
   draw(): void {
     if (this.view || !this.content || !this.place) return;
     this.box.style.height = '';
+    this.box.classList.add('drawn');
     this.view = this.place.createEmbeddedView(this.content);
     if (this.outsideCheck) this.view.detectChanges();
   }
 
   clear(height: number | null): void {
     this.box.style.height = `${height ?? this.list?.estimate(this.estimate()) ?? this.estimate()}px`;
+    this.box.classList.remove('drawn');
     if (!this.view) return;
     this.view = undefined;
     this.place?.clear();
