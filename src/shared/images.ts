@@ -25,20 +25,23 @@ export function featuredPictureRatio(post: unknown): number | undefined {
  */
 @Directive({
   selector: 'img[withPlaceholder]',
-  host: {
-    class: 'with-placeholder',
-    '(load)': 'loaded()',
-    '(error)': 'failed()',
-  },
+  host: { class: 'with-placeholder' },
 })
 export class PlaceholderPictureDirective {
   private readonly img: HTMLImageElement = inject(ElementRef).nativeElement;
 
-  protected loaded(): void {
+  constructor() {
+    // Plain listeners, not the template's: a picture arriving changes a class only, and a
+    // template listener would have Angular check every page once for each picture of a list.
+    this.img.addEventListener('load', () => this.loaded());
+    this.img.addEventListener('error', () => this.failed());
+  }
+
+  private loaded(): void {
     this.img.classList.add('picture-loaded');
   }
 
-  protected failed(): void {
+  private failed(): void {
     this.img.classList.remove('picture-loaded');
     // The placeholder itself failing leaves the box's own background.
     if (!this.img.src.endsWith(PLACEHOLDER_IMAGE)) this.img.src = PLACEHOLDER_IMAGE;

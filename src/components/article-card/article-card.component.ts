@@ -51,9 +51,10 @@ const SHARE = iconMask(shareSocial);
     .card_link {
       cursor: pointer;
     }
+    /* No clip of its own: the picture fills the box exactly, and a clip per card costs every frame
+       of a long list some paint and compositing work. */
     .card_picture {
       height: 150px;
-      overflow: hidden;
       background: #ddd;
     }
     .card_picture img {
