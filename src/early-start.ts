@@ -6,18 +6,24 @@
  * (`StartupInfoRequest`).
  */
 import { handOverStartupInfo, sendStartupInfo } from './app/sent-startup-info';
-import { MessagePort, STARTUP_WORKER_NAME, StartupWorker, runsModuleWorkers, sendThroughWorker, serveStartup } from './app/startup-worker';
+import { MessagePort, STARTUP_WORKER_NAME, StartupWorker, runsModuleWorkers, sendThroughWorker, serveStartup, takeEarlyWorker } from './app/startup-worker';
 import { resolveApiPath } from './environments/app-environment';
 import { environment } from './environments/environment';
 import { startupDevice } from './platform/startup-device';
 
-/** The worker of this same file (see `startup-worker.ts`), where the browser runs module workers. */
+/**
+ * The worker of this same file (see `startup-worker.ts`), where the browser runs module workers:
+ * the one the page's head started, else one started now.
+ */
 function startWorker(): StartupWorker | null {
+  const started = takeEarlyWorker();
   try {
-    return runsModuleWorkers() ? new Worker(import.meta.url, { type: 'module', name: STARTUP_WORKER_NAME }) : null;
+    if (runsModuleWorkers()) return started ?? new Worker(import.meta.url, { type: 'module', name: STARTUP_WORKER_NAME });
   } catch {
-    return null;
+    // No worker: the request is sent from here.
   }
+  started?.terminate();
+  return null;
 }
 
 if (typeof window === 'undefined') {
@@ -25,7 +31,9 @@ if (typeof window === 'undefined') {
   if ((globalThis as { name?: string }).name === STARTUP_WORKER_NAME) serveStartup(globalThis as unknown as MessagePort);
 } else {
   const device = startupDevice();
-  if (device) {
+  // The native shell sends from the app: a worker the page's head started has nothing to do.
+  if (!device) takeEarlyWorker()?.terminate();
+  else {
     // The base address of a browser; the native shell sends from the app.
     const base = resolveApiPath(environment, false, location.origin);
     const worker = startWorker();

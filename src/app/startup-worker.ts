@@ -8,7 +8,9 @@
  * send next (`startupFollowUps`), in the same order. The page gets every answer as if it had
  * sent the request itself (`SentStartupInfo`); the home page takes them over.
  *
- * The worker runs the early script's own file, so starting it fetches nothing new.
+ * The worker runs the early script's own file, so starting it fetches nothing new. The page's
+ * head starts it as the page is parsed (a worker takes some twenty milliseconds to start), and
+ * the early script gives it its order once the script runs.
  */
 import { startupFollowUps } from '../pages/home/startup-follow-ups';
 import type { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
@@ -20,6 +22,26 @@ import type { SentRequest, SentStartupInfo } from './sent-startup-info';
 
 /** The worker's name, by which the early script knows it runs as the worker. */
 export const STARTUP_WORKER_NAME = 'aerolune-startup';
+
+/**
+ * Where the page's head leaves the worker it started as the page was parsed, before any module
+ * ran (the build adds that script: `tools/preload-initial.ts`); the early script takes it there.
+ */
+export const EARLY_WORKER_KEY = '__aeroluneStartupWorker';
+
+/** The head's script that starts the worker of `script` (the early script's file). */
+export function workerStartScript(script: string): string {
+  const options = JSON.stringify({ type: 'module', name: STARTUP_WORKER_NAME });
+  return `<script>try{window.${EARLY_WORKER_KEY}=new Worker(${JSON.stringify(script)},${options})}catch(e){}</script>`;
+}
+
+/** The worker the page's head started, once; undefined where it started none. */
+export function takeEarlyWorker(): StartupWorker | undefined {
+  const holder = globalThis as { [EARLY_WORKER_KEY]?: StartupWorker };
+  const worker = holder[EARLY_WORKER_KEY];
+  delete holder[EARLY_WORKER_KEY];
+  return worker;
+}
 
 /** What the page asks of the worker: where to post the start-up information, and what. */
 export interface StartupOrder {
