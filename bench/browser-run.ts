@@ -123,13 +123,25 @@ export interface Run {
   context: BrowserContext;
   page: Page;
   marks(): Promise<Marks>;
+  /** What the page fetched, from its own resource timing (files and pictures it asked for). */
   resources(): Promise<Resource[]>;
+  /**
+   * Requests of the server's API answered so far, the page's and its workers' (the start-up
+   * requests leave from a worker, whose timing the page's does not list), on the clock of the
+   * page now loaded: those of an earlier load of the tab start before 0.
+   */
+  apiRequests(): Promise<Array<{ path: string; start: number; end: number }>>;
 }
 
 /** Opens the app in a fresh context (empty cache and store) and waits for the first featured card. */
 export async function openRun(bench: Bench, ...scripts: string[]): Promise<Run> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
   for (const script of [MARKS_SCRIPT, ...scripts]) await context.addInitScript(script);
+  const answered: Array<{ url: string; start: number; end: number }> = [];
+  context.on('requestfinished', (request) => {
+    const timing = request.timing();
+    answered.push({ url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
+  });
   const page = await context.newPage();
   await page.goto(`${bench.server.url}/`);
   await page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.card >= 0, undefined, { timeout: 20000 });
@@ -151,6 +163,13 @@ export async function openRun(bench: Bench, ...scripts: string[]): Promise<Run> 
       )
         .filter((r) => r.name.startsWith(origin))
         .map((r) => ({ ...r, path: new URL(r.name).pathname.replace(/^\//, '') })),
+    apiRequests: async () => {
+      const timeOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+      return answered
+        .filter((r) => r.url.startsWith(origin))
+        .map((r) => ({ path: new URL(r.url).pathname.replace(/^\//, ''), start: r.start - timeOrigin, end: r.end - timeOrigin }))
+        .filter((r) => /^(api|wp-json)\//.test(r.path));
+    },
   };
 }
 

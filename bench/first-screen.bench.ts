@@ -34,7 +34,7 @@ const LONG_TASK_SCRIPT = `(() => {
 
 async function startFigures(run: Run): Promise<StartFigures> {
   const { card, cardFrame } = await run.marks();
-  const basicInfo = (await run.resources()).find((r) => r.path.endsWith('api/app_basic_info'));
+  const basicInfo = (await run.apiRequests()).find((r) => r.path.endsWith('api/app_basic_info'));
   const tasks = (await run.page.evaluate('window.benchLongTasks')) as Array<[number, number]>;
   const longTasks = tasks.filter(([start]) => start < card).reduce((sum, [, duration]) => sum + duration, 0);
   return { basicInfo: basicInfo?.start ?? NaN, card, cardFrame, longTasks };
@@ -133,7 +133,7 @@ async function secondStart(run: Run, latency: number): Promise<SecondStart> {
   const firstPaint = (await run.page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN)) as number;
   // A request is listed once answered: let the start-up answers come, then see that none came before the card.
   await run.page.waitForTimeout(2 * latency + 1000);
-  const answers = (await run.resources()).filter((r) => /(^|\/)(api|wp-json)\//.test(r.path));
+  const answers = (await run.apiRequests()).filter((r) => r.start >= 0);
   return { afterFirstPaint: card - firstPaint, beforeAnyAnswer: answers.length > 0 && answers.every((r) => r.end > card) };
 }
 

@@ -148,6 +148,38 @@ describe('start-up sequence', () => {
     await page.context().close();
   });
 
+  it('the campaign and featured requests leave as the start-up answer comes, while the page is still busy', async () => {
+    await server.route({ method: 'POST', path: 'api/app_basic_info', json: basicInfoAnswer(), delayMs: 1000 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
+    // The page's thread is held from just after the start until well after the answer has come.
+    await context.addInitScript(() => {
+      setTimeout(() => {
+        const held = window as unknown as { busyFrom: number; busyUntil: number };
+        held.busyFrom = Date.now();
+        while (Date.now() < held.busyFrom + 2500);
+        held.busyUntil = Date.now();
+      }, 100);
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await cards(page).nth(4).waitFor();
+    const { busyFrom, busyUntil } = await page.evaluate(() => {
+      const held = window as unknown as { busyFrom: number; busyUntil: number };
+      return { busyFrom: held.busyFrom, busyUntil: held.busyUntil };
+    });
+    const log = await server.apiRequests();
+    assert.deepEqual(describeRequests(log).map((r) => r.replace(/datetime=\d+/, 'datetime=<now>')), [
+      'POST api/app_basic_info',
+      'GET api/app_campaign_data',
+      `GET wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=${FEATURED_CATEGORY}&datetime=<now>`,
+    ]);
+    const [info, campaign, featured] = log;
+    assert.ok(busyFrom < info.at + 1000, 'the page was busy before the answer was sent');
+    assert.ok(campaign.at < busyUntil && featured.at < busyUntil, `sent at ${campaign.at - busyFrom} and ${featured.at - busyFrom} ms, the page busy for ${busyUntil - busyFrom} ms`);
+    assert.equal((await cards(page).first().locator('.featured_title').textContent())?.trim(), 'Falco Mini 5 評測 – 249 克也能拍出旗艦畫質');
+    await context.close();
+  });
+
   it('a later request goes to the api_path of the answer', async () => {
     await server.basicInfo({ api_path: `${server.url}/site/` });
     const page = await openSettled();

@@ -225,12 +225,22 @@ describe('the share button', { concurrency: 2 }, () => {
           const labels: string[] = [];
           for (let i = 0; i < (await shares.count()); i++) {
             const share = shares.nth(i);
-            // Each share shows whole and takes a tap: nothing of the header clips or covers it.
-            const reached = await share.evaluate((el) => {
-              const r = el.getBoundingClientRect();
-              const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-              return hit !== null && el.contains(hit);
-            });
+            // Each share shows whole and takes a tap: nothing of the header clips or covers it. The
+            // shares unfold one after another; a loaded machine may still be drawing the last.
+            const reached = await page
+              .waitForFunction(
+                (el) => {
+                  const r = (el as Element).getBoundingClientRect();
+                  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+                  return hit !== null && (el as Element).contains(hit);
+                },
+                await share.elementHandle(),
+                { timeout: 2000 },
+              )
+              .then(
+                () => true,
+                () => false,
+              );
             assert.ok(reached, `share ${i} can be tapped`);
             // The toolkit moves the label onto the button inside the element.
             labels.push(await share.evaluate((el) => el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? ''));

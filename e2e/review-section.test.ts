@@ -265,8 +265,8 @@ describe('news and review section', () => {
     await server.route({ path: NEWS_PAGE(2), json: [first[9], ...second.slice(0, 9)], times: 1 });
     const page = await openSection();
     try {
-      // Scrolled once the first page's cards are drawn: boxes still at their estimate would move
-      // the end again as they fill in, and one scroll would not reach it.
+      // Scrolled once the first page is drawn, as a reader does: a jump to the end while its cards
+      // are still being drawn lands short of the end once they are.
       await countReaches(cards(newsArea(page)), 10);
       await scrollToEnd(newsArea(page));
       // Nineteen records, each in its box; cards far from the view may be out of the document, so

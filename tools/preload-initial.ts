@@ -4,11 +4,15 @@
  * only; the browser finds the others one import level at a time, after parsing the chunk that
  * names them, which delays the start of the app by a round of fetching and parsing.
  *
+ * It also starts the early script's worker from the page's head (`workerStartScript`), so the
+ * start-up request leaves as soon as the page is parsed rather than once the module scripts run.
+ *
  * Run after `ng build`: `tsx tools/preload-initial.ts [dist/aerolune]` (the build's output
  * folder, or the folder holding its index.html). Running it again changes nothing.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { workerStartScript } from '../src/app/startup-worker';
 
 /** Static imports of a built (esbuild) chunk: `import{a as b}from"./chunk-X.js"` and `import"./chunk-X.js"`. */
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
@@ -44,6 +48,18 @@ function withPreloads(html: string, read: (file: string) => string): string {
   return html.slice(0, first) + links + html.slice(first);
 }
 
+/** The page with the head's script that starts the worker of its early script (the builder's polyfills entry), once. */
+function withEarlyWorker(html: string): string {
+  const early = /<script src="(polyfills-[\w-]+\.js)" type="module"><\/script>/.exec(html)?.[1];
+  if (!early) return html;
+  const start = workerStartScript(early);
+  if (html.includes(start)) return html;
+  // As early as can be: after the base address, which the script's address is resolved against.
+  const base = /<base [^>]*>/.exec(html);
+  const at = base ? base.index + base[0].length : html.indexOf('</head>');
+  return at < 0 ? html : html.slice(0, at) + start + html.slice(at);
+}
+
 function main(): void {
   const dir = resolve(process.argv[2] ?? 'dist/aerolune');
   const root = [join(dir, 'browser'), dir].find((d) => existsSync(join(d, 'index.html')));
@@ -53,7 +69,7 @@ function main(): void {
   }
   const path = join(root, 'index.html');
   const html = readFileSync(path, 'utf8');
-  const next = withPreloads(html, (file) => readFileSync(join(root, file), 'utf8'));
+  const next = withEarlyWorker(withPreloads(html, (file) => readFileSync(join(root, file), 'utf8')));
   writeFileSync(path, next);
   const added = (next.match(/rel="modulepreload"/g)?.length ?? 0) - (html.match(/rel="modulepreload"/g)?.length ?? 0);
   console.log(`${path}: ${added} module preloads added`);

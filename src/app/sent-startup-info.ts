@@ -12,6 +12,17 @@ export interface SentStartupInfo {
   versionCode: Promise<string>;
   version: Promise<string>;
   answer: Promise<NativeHttpResponse>;
+  /**
+   * The requests sent after the answer, as the home page would send them next: known once
+   * `answer` has settled, empty before and when none was sent.
+   */
+  followUps(): readonly SentRequest[];
+}
+
+/** A GET on its way: its address, and its answer as the client gives it. */
+export interface SentRequest {
+  url: string;
+  answer: Promise<NativeHttpResponse>;
 }
 
 /**
@@ -25,7 +36,7 @@ export function sendStartupInfo(device: StartupDevice, base: string): SentStartu
   const answer = version.then((v) => sendPost(device.http, base + paths.basicInfo(), startupInfoBody(v, device.isIOS), {}));
   // Nobody may be listening yet: a failure is handled by whoever takes the request over.
   for (const promise of [versionCode, version, answer]) promise.catch(() => undefined);
-  return { versionCode, version, answer };
+  return { versionCode, version, answer, followUps: () => [] };
 }
 
 /**

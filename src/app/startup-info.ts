@@ -5,7 +5,7 @@ import { GlobalVariableProvider } from '../providers/global-variable/global-vari
 import { HttpControlProvider } from '../providers/http-control/http-control.provider';
 import { paths, startupInfoBody } from '../providers/http-control/protocol';
 import { RequestResult } from '../providers/http-control/request-result';
-import { SentStartupInfo, takeSentStartupInfo } from './sent-startup-info';
+import { SentRequest, SentStartupInfo, takeSentStartupInfo } from './sent-startup-info';
 
 /**
  * What became of a start-up information request: the request layer's result, or null when the
@@ -14,6 +14,13 @@ import { SentStartupInfo, takeSentStartupInfo } from './sent-startup-info';
 export type StartupInfoOutcome = RequestResult | null;
 
 type OutcomeCallback = (outcome: StartupInfoOutcome) => void;
+
+interface EarlyRequest {
+  outcome?: StartupInfoOutcome;
+  taker?: OutcomeCallback;
+  /** The GETs sent after its answer, before the app had started. */
+  followUps: readonly SentRequest[];
+}
 
 /**
  * The start-up information request (`api/app_basic_info` with the app's version and device
@@ -31,20 +38,21 @@ export class StartupInfoRequest {
   private readonly platformKind = inject(PlatformKind);
 
   /** The early request while nobody has taken it over. */
-  private early: { outcome?: StartupInfoOutcome; taker?: OutcomeCallback } | undefined;
+  private early: EarlyRequest | undefined;
   private started = false;
 
   /** Sends the early request; once only, later calls do nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const early: { outcome?: StartupInfoOutcome; taker?: OutcomeCallback } = {};
+    const early: EarlyRequest = { followUps: [] };
     this.early = early;
+    const sent = takeSentStartupInfo();
     const deliver = (outcome: StartupInfoOutcome) => {
-      if (early.taker) early.taker(outcome);
+      early.followUps = sent?.followUps() ?? [];
+      if (early.taker) this.give(early, early.taker, outcome);
       else early.outcome = outcome;
     };
-    const sent = takeSentStartupInfo();
     if (sent) this.takeOver(sent, deliver);
     else this.send(deliver);
   }
@@ -62,8 +70,16 @@ export class StartupInfoRequest {
     const early = this.early;
     if (!early) return this.send(callback);
     this.early = undefined;
-    if (early.outcome !== undefined) callback(early.outcome);
+    if (early.outcome !== undefined) this.give(early, callback, early.outcome);
     else early.taker = callback;
+  }
+
+  /**
+   * The early outcome to its taker. What the taker asks at once (the home page goes on with the
+   * campaigns and featured posts) takes the GETs sent after the answer; the rest are dropped.
+   */
+  private give(early: EarlyRequest, callback: OutcomeCallback, outcome: StartupInfoOutcome): void {
+    this.http.withSentRequests(early.followUps, () => callback(outcome));
   }
 
   /** Reads the version and build code into the app state and posts the start-up information. */

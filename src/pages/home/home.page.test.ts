@@ -20,6 +20,8 @@ import { HomePage, STARTUP_DEADLINE_MS } from './home.page';
 import { HomeFeed } from './home-feed';
 import { KEPT_START_KEY } from '../../app/kept-start';
 import { LoadIndicator } from '../../shared/list-paging';
+import { sameRequest } from '../../providers/http-control/protocol';
+import { startupFollowUps } from './startup-follow-ups';
 
 interface SentRequest {
   method: 'GET' | 'POST';
@@ -41,6 +43,9 @@ class FakeHttp {
   }
   postRequest(code: string, path: string, params: Record<string, unknown>, headers: Record<string, string>, isNotice: boolean | undefined, callback: (r: RequestResult) => void, base?: string) {
     this.sent.push({ method: 'POST', code, path, params, headers, isNotice, callback, base });
+  }
+  withSentRequests(_sent: unknown, run: () => void): void {
+    run();
   }
   /** Answers the latest request with this code. */
   answerLast(code: string, result: RequestResult): void {
@@ -348,6 +353,31 @@ describe('HomePage start-up sequence', () => {
     created.push(TestBed.runInInjectionContext(() => new HomePage()));
     await flush();
     expect(http.sent.filter((r) => r.code === 'ERT1001')).toHaveLength(2);
+  });
+
+  describe('the requests the early script sends after the start-up answer', () => {
+    const answers: Array<[string, Record<string, unknown>]> = [
+      ['a valid answer', VALID],
+      ['one moving the base address', { ...VALID, api_path: 'https://elsewhere.site.tw/wp/' }],
+      ['one without a featured category', { require_update: false, featured_section_category: '' }],
+      ['one with a list of categories', { featured_section_category: [3, '4'] }],
+      ['one requiring an update', { ...VALID, require_update: true }],
+    ];
+    it.each(answers)('are those the page sends after %s', async (_name, answer) => {
+      const { http, globals } = await setup({ early: 'running' });
+      const base = globals.getDefaultApiPath();
+      http.answer('ERT1001', { success: true, data: answer });
+      await flush();
+      const pageSent = http.sent.filter((r) => r.method === 'GET').map((r) => globals.getApiPath() + r.path);
+      const early = startupFollowUps({ status: 200, data: JSON.stringify(answer), headers: {} }, base);
+      expect(early.length).toBe(pageSent.length);
+      early.forEach((url, i) => expect(sameRequest(url, pageSent[i]), `${url} / ${pageSent[i]}`).toBe(true));
+    });
+
+    it('are none after an answer that is no start-up information', () => {
+      expect(startupFollowUps({ status: 200, data: '<html>busy</html>', headers: {} }, 'https://site.tw/')).toEqual([]);
+      expect(startupFollowUps({ status: 200, data: '[1]', headers: {} }, 'https://site.tw/')).toEqual([]);
+    });
   });
 
   it('a start-up request that failed before the first page ends that page\'s sequence', async () => {

@@ -8,7 +8,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { search } from 'ionicons/icons';
+import { search } from '../../shared/shell-icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { FirstScreen, whenIdle } from '../../app/first-screen';
 import { StartupInfoOutcome, StartupInfoRequest } from '../../app/startup-info';

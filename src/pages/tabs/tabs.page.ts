@@ -6,7 +6,7 @@ import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { cog, home, newspaper, paperPlane } from 'ionicons/icons';
+import { cog, home, newspaper, paperPlane } from '../../shared/shell-icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { EntryRecord, TabRootName } from '../../providers/global-variable/entry-record';

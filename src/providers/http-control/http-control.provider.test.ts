@@ -235,6 +235,39 @@ describe('HttpControlProvider', () => {
     });
   });
 
+  describe('GETs that left before the app started', () => {
+    const sentFor = (url: string, answer: Promise<NativeHttpResponse>) => [{ url, answer }];
+    const FEATURED = 'wp-json/wp/v2/posts?_embed&per_page=5&page=1&categories=7&datetime=';
+
+    it('one asked for within the handing-over takes the answer once, whatever its clock value; outside it the client sends', async () => {
+      const { http, layer } = setup();
+      const results: RequestResult[] = [];
+      const early = Promise.resolve({ status: 200, data: '[{"id":1}]', headers: {} });
+      layer.withSentRequests(sentFor(`https://site.test/${FEATURED}1000`, early), () => {
+        layer.getRequest('ERT1004', `${FEATURED}2000`, {}, {}, true, (r) => results.push(r));
+        layer.getRequest('ERT1004', `${FEATURED}2001`, {}, {}, true, (r) => results.push(r));
+      });
+      layer.getRequest('ERT1004', `${FEATURED}3000`, {}, {}, true, (r) => results.push(r));
+      await flush();
+      expect(http.calls.map((c) => c.url)).toEqual([`https://site.test/${FEATURED}2001`, `https://site.test/${FEATURED}3000`]);
+      expect(results[0]).toEqual({ success: true, data: [{ id: 1 }] });
+    });
+
+    it('none is taken for another address, and one taken fails as a GET of the layer fails', async () => {
+      const { http, layer, overlays } = setup();
+      const results: RequestResult[] = [];
+      const failed = Promise.reject({ status: 503, error: 'down' } satisfies NativeHttpError);
+      layer.withSentRequests(sentFor('https://site.test/api/app_campaign_data', failed), () => {
+        layer.getRequest('ERT1004', `${FEATURED}1`, {}, {}, false, (r) => results.push(r));
+        layer.getRequest('ERT1002C', 'api/app_campaign_data', {}, {}, true, (r) => results.push(r));
+      });
+      await flush();
+      expect(http.calls.map((c) => c.url)).toEqual([`https://site.test/${FEATURED}1`]);
+      expect(results).toContainEqual({ success: false, status: 503 });
+      expect(overlays.presented.map((o) => o.options['message'])).toEqual(['Fail to Connect to Server... (ERT1002C- 503)']);
+    });
+  });
+
   describe('POST answers', () => {
     it.each([
       [{ body: '' }, { success: true, data: { status: 200, data: '', headers: {} } }],

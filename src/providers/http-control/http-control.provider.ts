@@ -1,9 +1,12 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ViewRefresh } from '../../shared/view-refresh';
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../../platform/native-http';
+import { appendQuery } from '../../platform/http-encoding';
+import type { SentRequest } from '../../app/sent-startup-info';
 import { GlobalVariableProvider } from '../global-variable/global-variable.provider';
 import { RequestCallback, RequestFailure, RequestResult, errorCodeOf, failureMessage, isPastLastPage, pageOfCode, parseGetBody, parsePostBody } from './request-result';
 import { GET_TIMEOUT, sendPost } from './send-post';
+import { sameRequest } from './protocol';
 
 export { GET_TIMEOUT, POST_TIMEOUT } from './send-post';
 
@@ -32,6 +35,8 @@ export class HttpControlProvider {
   private readonly http = inject(NativeHttp);
   private readonly errors = inject(ErrorHandler);
   private readonly views = inject(ViewRefresh);
+  /** GETs sent on the app's behalf before it started, while `withSentRequests` runs. */
+  private sent: SentRequest[] = [];
 
   getRequest<T = unknown>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     this.getRequest_byNativeHttp(code, path, params, headers, isNotice, callback);
@@ -64,6 +69,28 @@ export class HttpControlProvider {
     this.globals.showError(failureMessage(code, failure.status), true, pageOfCode(code));
   }
 
+  /**
+   * Runs \`run\` with GETs that left before the app had started (the early script sends what the
+   * start-up answer lets follow): a GET that \`run\` asks for one of their addresses takes that
+   * request's answer instead of sending it again, once. Outside \`run\` none is taken, so a later
+   * reload always asks the server.
+   */
+  withSentRequests(sent: readonly SentRequest[], run: () => void): void {
+    const outer = this.sent;
+    this.sent = [...sent];
+    try {
+      run();
+    } finally {
+      this.sent = outer;
+    }
+  }
+
+  /** The request sent before for \`url\`, taken off the list. */
+  private takeSent(url: string): Promise<NativeHttpResponse> | undefined {
+    const index = this.sent.findIndex((request) => sameRequest(request.url, url));
+    return index < 0 ? undefined : this.sent.splice(index, 1)[0].answer;
+  }
+
   /** Runs a caller's callback; an error it raises is reported, never left as an unhandled rejection. */
   private run<T>(callback: RequestCallback<T>, result: RequestResult<T>): void {
     try {
@@ -77,6 +104,16 @@ export class HttpControlProvider {
 
   private getRequest_byNativeHttp<T>(code: string, path: string, params: Fields, headers: Fields, isNotice: boolean, callback: RequestCallback<T>): void {
     const url = this.globals.getApiPath() + path;
+    let sent = Object.keys(headers).length === 0 ? this.takeSent(appendQuery(url, params)) : undefined;
+    if (!sent) {
+      this.http.setRequestTimeout(GET_TIMEOUT);
+      sent = this.http.get(url, params, headers);
+    }
+    this.takeGetAnswer(code, sent, isNotice, callback);
+  }
+
+  /** Handles a GET's answer: the body must be JSON; failures are shown as the notice flag says. */
+  private takeGetAnswer<T>(code: string, sent: Promise<NativeHttpResponse>, isNotice: boolean, callback: RequestCallback<T>): void {
     const page = pageOfCode(code);
     const mark = this.globals.errorMark();
     const fail = (status?: number, body?: string) => {
@@ -84,8 +121,7 @@ export class HttpControlProvider {
       if (isNotice) this.noticeFailure(code, failure);
       this.run(callback, failure);
     };
-    this.http.setRequestTimeout(GET_TIMEOUT);
-    this.http.get(url, params, headers).then(
+    sent.then(
       (response) => {
         const parsed = parseGetBody(response.data);
         if (!parsed.ok) return fail();

@@ -178,6 +178,15 @@ export const paths = {
     `api/question_section/answer?date=${now()}&page=1&question=${queryValue(questionId)}`,
 };
 
+/**
+ * Whether two addresses ask the same: they may differ only in the value of a \`datetime\`
+ * parameter, which is there to keep caches from answering and names no content.
+ */
+export function sameRequest(a: string, b: string): boolean {
+  const withoutClock = (url: string) => url.replace(/([?&]datetime=)[^&#]*/g, '$1');
+  return withoutClock(a) === withoutClock(b);
+}
+
 /** Device name sent with the start-up information request. */
 export function deviceName(isIOS: boolean): 'ios' | 'general' {
   return isIOS ? 'ios' : 'general';
