@@ -2,7 +2,8 @@
  * A long list in Chromium: grows the news list of the second tab (or another, see LIST) to 50 pages (500 cards)
  * against the local content server, then reports the longest main-thread task while page 50 is
  * appended; then scrolls the whole list up and down by wheel steps and reports the long tasks,
- * the longest gap between frames, the elements in the list and the JS heap (before and after a
+ * the longest gap between frames, the main thread's work per frame (all its tasks, and the script,
+ * layout and style parts of them), the elements in the list and the JS heap (before and after a
  * garbage collection). The page is driven through the DevTools protocol only, so none of the script
  * runner's selector or polling code is in the heap that is read.
  *
@@ -107,6 +108,13 @@ class Driver {
     await this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY });
   }
 
+  /** The main thread's time in tasks so far, and in script, layout and style within them, in ms (needs Performance.enable). */
+  async busy(): Promise<Record<'task' | 'script' | 'layout' | 'style', number>> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    const ms = (name: string) => metrics.find((m) => m.name === name)!.value * 1000;
+    return { task: ms('TaskDuration'), script: ms('ScriptDuration'), layout: ms('LayoutDuration'), style: ms('RecalcStyleDuration') };
+  }
+
   async jsHeap(): Promise<number> {
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
@@ -117,7 +125,7 @@ class Driver {
 const WATCH = `(() => {
   const w = window;
   w.benchWatch?.stop();
-  const watch = { longTasks: [], maxGap: 0, watching: true };
+  const watch = { longTasks: [], maxGap: 0, frames: 0, watching: true };
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
   });
@@ -125,6 +133,7 @@ const WATCH = `(() => {
   let last = performance.now();
   const frame = (now) => {
     watch.maxGap = Math.max(watch.maxGap, now - last);
+    watch.frames++;
     last = now;
     if (watch.watching) requestAnimationFrame(frame);
   };
@@ -154,7 +163,7 @@ const WATCH_BLANKS = `(() => {
   w.benchBlanks = watch;
 })()`;
 const READ_BLANKS = `(() => { const w = window.benchBlanks; w.stop(); return { frames: w.frames, blank: w.blank, most: w.most }; })()`;
-const READ = `(() => { const w = window.benchWatch; w.stop(); return { longTasks: w.longTasks, maxGap: w.maxGap }; })()`;
+const READ = `(() => { const w = window.benchWatch; w.stop(); return { longTasks: w.longTasks, maxGap: w.maxGap, frames: w.frames }; })()`;
 
 async function main(): Promise<void> {
   const server = await startTestServer();
@@ -167,6 +176,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // The main thread's time in tasks, read around the wheel steps; the heap read at the end too.
+    await cdp.send('Performance.enable');
     const app = new Driver(cdp);
     await page.goto(`${server.url}/`);
     // The app hides the splash screen once the platform is ready; then the start-up overlays go.
@@ -228,8 +239,11 @@ async function main(): Promise<void> {
       }
       return steps;
     };
+    const busyBefore = await app.busy();
     const steps = await upAndDown();
-    const wheel = await app.value<{ longTasks: number[]; maxGap: number }>(READ);
+    const busyAfter = await app.busy();
+    const wheel = await app.value<{ longTasks: number[]; maxGap: number; frames: number }>(READ);
+    const perFrame = (part: keyof typeof busyAfter) => ((busyAfter[part] - busyBefore[part]) / wheel.frames).toFixed(1);
     // Once more, untimed: whether the reader ever sees a box whose card is not drawn yet.
     await app.value(WATCH_BLANKS);
     await upAndDown();
@@ -238,7 +252,6 @@ async function main(): Promise<void> {
     await app.value('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300)))');
     const listNodes = await app.value<number>(`document.querySelector('${AREA}').querySelectorAll('*').length`);
     const drawnCards = await app.value<number>(`document.querySelectorAll('${CARDS} > *').length`);
-    await cdp.send('Performance.enable');
     const heapNow = await app.jsHeap();
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -251,6 +264,7 @@ async function main(): Promise<void> {
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
     const over50 = wheel.longTasks.filter((d) => d > 50);
     console.log(`wheel steps up and down the 500 cards (${steps} steps): ${over50.length} tasks over 50 ms${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''}; longest gap between frames ${wheel.maxGap.toFixed(0)} ms`);
+    console.log(`main thread while scrolling, per frame (${wheel.frames} frames): ${perFrame('task')} ms in tasks, of which script ${perFrame('script')}, layout ${perFrame('layout')}, style ${perFrame('style')} ms`);
     console.log(`frames with an empty box in the view (second way up and down, untimed): ${blanks.blank} of ${blanks.frames}, at most ${blanks.most} boxes`);
     console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
