@@ -34,7 +34,7 @@ if (typeof window === 'undefined') {
   // The native shell sends from the app: a worker the page's head started has nothing to do.
   if (!device) takeEarlyWorker()?.terminate();
   else {
-    // The base address of a browser; the native shell sends from the app.
+    // The base address of a browser.
     const base = resolveApiPath(environment, false, location.origin);
     const worker = startWorker();
     handOverStartupInfo(worker ? sendThroughWorker(worker, device, base) : sendStartupInfo(device, base));

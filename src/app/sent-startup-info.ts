@@ -1,4 +1,4 @@
-import type { NativeHttpResponse } from '../platform/native-http';
+import type { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import type { StartupDevice } from '../platform/startup-device-record';
 import { paths, startupInfoBody } from '../providers/http-control/protocol';
 import { sendPost } from '../providers/http-control/send-post';
@@ -30,10 +30,15 @@ export interface SentRequest {
  * (its time-out included). Free of the framework: the app's first request is sent with it
  * before the framework has started, and handed to the app when it asks (`takeSentStartupInfo`).
  */
+/** Posts the start-up information of `version` to `base`, as the request layer posts (its time-out included). */
+export function postStartupInfo(http: NativeHttp, base: string, version: string, isIOS: boolean): Promise<NativeHttpResponse> {
+  return sendPost(http, base + paths.basicInfo(), startupInfoBody(version, isIOS), {});
+}
+
 export function sendStartupInfo(device: StartupDevice, base: string): SentStartupInfo {
   const versionCode = device.appVersion.getVersionCode();
   const version = device.appVersion.getVersionNumber();
-  const answer = version.then((v) => sendPost(device.http, base + paths.basicInfo(), startupInfoBody(v, device.isIOS), {}));
+  const answer = version.then((v) => postStartupInfo(device.http, base, v, device.isIOS));
   // Nobody may be listening yet: a failure is handled by whoever takes the request over.
   for (const promise of [versionCode, version, answer]) promise.catch(() => undefined);
   return { versionCode, version, answer, followUps: () => [] };

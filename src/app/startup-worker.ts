@@ -16,9 +16,8 @@ import { startupFollowUps } from '../pages/home/startup-follow-ups';
 import type { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
 import type { StartupDevice } from '../platform/startup-device-record';
 import { WebNativeHttp } from '../platform/web/native-http';
-import { paths, startupInfoBody } from '../providers/http-control/protocol';
-import { GET_TIMEOUT, sendPost } from '../providers/http-control/send-post';
-import type { SentRequest, SentStartupInfo } from './sent-startup-info';
+import { GET_TIMEOUT } from '../providers/http-control/send-post';
+import { type SentRequest, type SentStartupInfo, postStartupInfo } from './sent-startup-info';
 
 /** The worker's name, by which the early script knows it runs as the worker. */
 export const STARTUP_WORKER_NAME = 'aerolune-startup';
@@ -89,7 +88,7 @@ export function serveStartup(port: MessagePort, http: NativeHttp = new WebNative
   port.onmessage = (event) => {
     port.onmessage = null;
     const order = event.data as StartupOrder;
-    const posted = sendPost(http, order.base + paths.basicInfo(), startupInfoBody(order.version, order.isIOS), {});
+    const posted = postStartupInfo(http, order.base, order.version, order.isIOS);
     void settled(posted).then((outcome) => {
       const followUps = 'response' in outcome ? startupFollowUps(outcome.response, order.base) : [];
       // On their way before the page hears of the answer, which it reads with their addresses.
@@ -156,7 +155,7 @@ export function sendThroughWorker(worker: StartupWorker, device: StartupDevice, 
       stop();
       for (const give of waiting.values()) give({ error: { error: 'the start-up worker stopped' } });
       waiting.clear();
-      if (!answered) version.then((v) => sendPost(device.http, base + paths.basicInfo(), startupInfoBody(v, device.isIOS), {})).then(resolve, reject);
+      if (!answered) version.then((v) => postStartupInfo(device.http, base, v, device.isIOS)).then(resolve, reject);
     };
     version.then(
       (v) => worker.postMessage({ base, version: v, isIOS: device.isIOS } satisfies StartupOrder),

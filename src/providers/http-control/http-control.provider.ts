@@ -70,9 +70,9 @@ export class HttpControlProvider {
   }
 
   /**
-   * Runs \`run\` with GETs that left before the app had started (the early script sends what the
-   * start-up answer lets follow): a GET that \`run\` asks for one of their addresses takes that
-   * request's answer instead of sending it again, once. Outside \`run\` none is taken, so a later
+   * Runs `run` with GETs that left before the app had started (the early script sends what the
+   * start-up answer lets follow): a GET that `run` asks for one of their addresses takes that
+   * request's answer instead of sending it again, once. Outside `run` none is taken, so a later
    * reload always asks the server.
    */
   withSentRequests(sent: readonly SentRequest[], run: () => void): void {
@@ -85,7 +85,7 @@ export class HttpControlProvider {
     }
   }
 
-  /** The request sent before for \`url\`, taken off the list. */
+  /** The request sent before for `url`, taken off the list. */
   private takeSent(url: string): Promise<NativeHttpResponse> | undefined {
     const index = this.sent.findIndex((request) => sameRequest(request.url, url));
     return index < 0 ? undefined : this.sent.splice(index, 1)[0].answer;
