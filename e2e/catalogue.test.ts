@@ -194,7 +194,6 @@ describe('the product list', () => {
     await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === 'api/drones_info?page=2&brand=12&sort=2');
     await endText(page).waitFor();
     assert.equal((await endText(page).textContent())?.trim(), '- 沒有更多產品 -');
-    assert.equal(await page.locator('page-drones-product ion-infinite-scroll').evaluate((el) => (el as any).disabled), true);
     assert.equal(await cards(page).count(), falco.length);
 
     await choose(page, 'brand_select', '全部');
@@ -247,13 +246,16 @@ describe('the product list', () => {
   });
 
   it('a failed further page is asked again by the next scroll, so none of its products is passed over', async () => {
-    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', drop: true, times: 1 });
+    // An answer of the server's own failing (a closed connection may be sent again by the browser
+    // itself on a connection kept open, and then answered).
+    await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', status: 503, json: { error: 'busy' }, times: 1 });
     const page = await openCatalogue();
     await cards(page).nth(9).waitFor();
     await scrollToEnd(page);
     await server.waitForRequest((r) => !r.headers['x-e2e-own'] && r.url === 'api/drones_info?page=2&sort=rating-hl');
-    // The failure completes the infinite scroll, shows no message and does not end the list.
-    await page.waitForFunction(() => !document.querySelector('page-drones-product ion-infinite-scroll')?.classList.contains('infinite-scroll-loading'));
+    // The failure takes the spinner away, offers "重試" under the list and does not end it.
+    await page.locator('page-drones-product .list_retry').waitFor();
+    assert.equal(await page.locator('page-drones-product list-state .list_spinner').count(), 0);
     assert.equal(await page.locator('ion-toast, ion-loading.error-overlay').count(), 0);
     assert.equal(await endText(page).count(), 0);
     await page.locator('page-drones-product ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));

@@ -65,7 +65,10 @@ describe('search page', () => {
       await loaded(page);
       await countReaches(cards(page), 3);
       assert.equal((await search(page).locator('.page_title').textContent())?.trim(), '');
-      assert.equal(await search(page).locator('ion-infinite-scroll').isVisible(), false);
+      // The end of three results is in view, and asks for nothing more.
+      await sleep(300);
+      assert.equal(await search(page).locator('list-state .list_spinner').count(), 0);
+      assert.deepEqual((await searchRequests()).map((r) => r.url), [SEARCH(THREE_WITH_SPACE, 1)]);
     } finally {
       await page.context().close();
     }

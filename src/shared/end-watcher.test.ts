@@ -1,56 +1,83 @@
-import { Injector } from '@angular/core';
-import { describe, expect, it, vi } from 'vitest';
-import { InfiniteScrollEnd, endInView } from './end-watcher';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContentEnd } from './end-watcher';
 
-/** A scroll area of 800 px showing `scrollTop` of 2000 px of content. */
-function area(scrollTop: number): HTMLElement {
-  const el = document.createElement('div');
-  Object.defineProperty(el, 'clientHeight', { value: 800 });
-  Object.defineProperty(el, 'scrollHeight', { value: 2000 });
-  Object.defineProperty(el, 'scrollTop', { value: scrollTop, writable: true });
-  return el;
+/** Records the observers made and lets a test report crossings to them. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly observed: Element[] = [];
+  disconnected = false;
+  constructor(
+    readonly report: (entries: Array<{ isIntersecting: boolean }>) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(el: Element) { this.observed.push(el); }
+  unobserve(el: Element) { this.observed.splice(this.observed.indexOf(el), 1); }
+  disconnect() { this.disconnected = true; }
 }
 
-describe('endInView', () => {
-  it.each([
-    [1200, true], // at the end
-    [1120, true], // 80 px from it: within 10 % of 800
-    [1100, false],
-    [0, false],
-  ])('scrolled to %i: %s', (top, expected) => {
-    expect(endInView(area(top), 0.1)).toBe(expected);
-  });
+/** A content whose scroll element arrives when `arrive` is called. */
+function content() {
+  const scroll = document.createElement('div');
+  let arrive!: () => void;
+  const ready = new Promise<void>((resolve) => (arrive = resolve));
+  return { scroll, arrive, host: { getScrollElement: () => ready.then(() => scroll) } };
+}
 
-  it('a scroll area not laid out (0 high) never counts as at its end', () => {
-    expect(endInView(document.createElement('div'), 0.1)).toBe(false);
-  });
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+afterEach(() => {
+  FakeObserver.made = [];
+  vi.unstubAllGlobals();
 });
 
-describe('InfiniteScrollEnd after a failed load for more', () => {
-  it('holds the toolkit back until the end has left the view, but never "重試"', async () => {
-    const scroll = area(1200);
-    const end = new InfiniteScrollEnd(Injector.create({ providers: [] }), () => undefined);
-    const indicator = { complete: vi.fn() };
-    expect(end.allows(indicator)).toBe(true);
-
-    end.failed({ getScrollElement: async () => scroll });
-    await new Promise((resolve) => setTimeout(resolve));
-    // The scroll event of the spinner going, still at the end: completed, nothing asked.
-    scroll.dispatchEvent(new Event('scroll'));
-    expect(end.allows(indicator)).toBe(false);
-    expect(indicator.complete).toHaveBeenCalledTimes(1);
-    expect(end.allows(undefined)).toBe(true);
-
-    scroll.scrollTop = 300;
-    scroll.dispatchEvent(new Event('scroll'));
-    expect(end.allows(indicator)).toBe(true);
+describe('ContentEnd', () => {
+  it('watches the mark within the scroll area widened by 10 % below, and asks for more as it comes in', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const reached = vi.fn();
+    const end = new ContentEnd(reached);
+    const c = content();
+    const mark = document.createElement('div');
+    end.watch(c.host, mark);
+    c.arrive();
+    await settle();
+    const [observer] = FakeObserver.made;
+    expect([observer.options.root, observer.options.rootMargin, observer.observed]).toEqual([c.scroll, '0px 0px 10% 0px', [mark]]);
+    observer.report([{ isIntersecting: false }]);
+    expect(reached).not.toHaveBeenCalled();
+    observer.report([{ isIntersecting: true }]);
+    expect(reached).toHaveBeenCalledTimes(1);
   });
 
-  it('a new first page lets the toolkit ask again at once', () => {
-    const end = new InfiniteScrollEnd(Injector.create({ providers: [] }), () => undefined);
-    end.failed({ getScrollElement: async () => area(1200) });
-    expect(end.allows({ complete: vi.fn() })).toBe(false);
-    end.reset();
-    expect(end.allows({ complete: vi.fn() })).toBe(true);
+  it('a page left before its scroll area came watches nothing', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const end = new ContentEnd(() => undefined);
+    const c = content();
+    end.watch(c.host, document.createElement('div'));
+    end.stop();
+    c.arrive();
+    await settle();
+    expect(FakeObserver.made).toEqual([]);
+  });
+
+  it('asks again two frames after a page was added, so a short page that leaves the end in view grows the list', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const end = new ContentEnd(() => undefined);
+    const c = content();
+    const mark = document.createElement('div');
+    end.watch(c.host, mark);
+    c.arrive();
+    await settle();
+    const [observer] = FakeObserver.made;
+    const observe = vi.spyOn(observer, 'observe');
+    end.recheck();
+    frames.shift()!(0);
+    expect(observe).not.toHaveBeenCalled();
+    frames.shift()!(0);
+    // Observed anew, the mark is reported once whether or not it crosses.
+    expect(observe).toHaveBeenCalledWith(mark);
   });
 });

@@ -98,7 +98,7 @@ describe('PagedList', () => {
     expect([list.headState, list.tailState]).toEqual(['items', 'failed']);
     const again = list.startNext() as PageTicket;
     expect(again.page).toBe(2);
-    expect(list.tailState).toBe('items');
+    expect(list.tailState).toBe('loading');
     expect(list.settle(again, page(11, 10))).toBe('more');
     expect(list.items).toEqual(page(1, 20));
   });
@@ -159,6 +159,8 @@ describe('PagedList', () => {
     ['first page without records', (l) => l.settle(l.startFirst(), []), 'empty', 'items'],
     ['first page failed', (l) => l.fail(l.startFirst()), 'failed', 'items'],
     ['a short first page', (l) => l.settle(l.startFirst(), page(1, 4)), 'items', 'ended'],
+    ['a further page on its way', (l) => (l.settle(l.startFirst(), page(1, 10)), l.startNext()), 'items', 'loading'],
+    ['a further page given up by a refresh', (l) => (l.settle(l.startFirst(), page(1, 10)), l.startNext(), l.startFirst({ keepItems: true })), 'loading', 'items'],
     ['cleared after a failure', (l) => (l.fail(l.startFirst()), l.clear()), 'items', 'items'],
   ])('states of a list %s', (_name, act, head, tail) => {
     const list = new PagedList<number>(10);

@@ -45,8 +45,8 @@ export type PageOutcome =
   | 'failed';
 
 /**
- * What a list shows besides its records: the first page on its way, a first page without
- * records, a failed request, the end; `items` when it shows its records alone.
+ * What a list shows besides its records: a page on its way, a first page without records, a
+ * failed request, the end; `items` when it shows its records alone.
  */
 export type ListState = 'loading' | 'items' | 'empty' | 'failed' | 'ended';
 
@@ -99,8 +99,12 @@ export class PagedList<T> {
     return this.items.length === 0 ? 'empty' : 'items';
   }
 
-  /** The state drawn below the records: a failed further page, or the end of a list that shows records. */
+  /**
+   * The state drawn below the records: a further page on its way, a failed further page, or the
+   * end of a list that shows records.
+   */
   get tailState(): ListState {
+    if (this.nextInFlight) return 'loading';
     if (this.failure === 'next') return 'failed';
     return this.showsEnd ? 'ended' : 'items';
   }

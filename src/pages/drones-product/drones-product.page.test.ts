@@ -9,6 +9,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PlatformKind } from '../../platform/platform-kind';
 import { FakeIonicPlatform, MemoryStore, OverlayRecorder, fakePlatformKind, flush, RecordedRequest, recordingHttp } from '../../testing/fakes';
+import type { PagedList } from '../../shared/list-paging';
 import { DronesProductPage } from './drones-product.page';
 
 type Request = RecordedRequest;
@@ -40,7 +41,7 @@ function setup() {
   const fixture = TestBed.createComponent(DronesProductPage);
   const page = fixture.componentInstance;
   // The template's view of the page.
-  const state = page as unknown as { getPostRecord: Array<{ record: unknown }>; noMoreToShow: boolean; item_loaded: boolean; droneBrandData: unknown[] };
+  const state = page as unknown as { getPostRecord: Array<{ record: unknown }>; noMoreToShow: boolean; item_loaded: boolean; droneBrandData: unknown[]; list: PagedList<unknown> };
   const store = TestBed.inject(ProductControlProvider);
   const last = () => requests.filter((r) => r.path.startsWith('api/drones_info')).at(-1)!;
   const indicator = () => ({ complete: vi.fn() });
@@ -78,7 +79,7 @@ describe('DronesProductPage', () => {
   it('hands every page with products to the store, and keeps it after a reload without products', () => {
     const t = setup();
     t.requests[0].answer({ success: true, data: products(1, 10) });
-    t.page.doInfinite(t.indicator());
+    t.page.doInfinite();
     expect(t.last().path).toBe('api/drones_info?page=2&sort=rating-hl');
     t.last().answer({ success: true, data: products(11, 4) });
     expect(t.store.getProductData()).toHaveLength(14);
@@ -94,12 +95,11 @@ describe('DronesProductPage', () => {
   it('a failed further page is asked again by the next scroll, so none of its products is passed over', () => {
     const t = setup();
     t.requests[0].answer({ success: true, data: products(1, 10) });
-    const first = t.indicator();
-    t.page.doInfinite(first);
+    t.page.doInfinite();
+    expect(t.state.list.tailState).toBe('loading');
     t.last().answer({ success: false });
-    expect(first.complete).toHaveBeenCalled();
-    expect(t.state.noMoreToShow).toBe(false);
-    t.page.doInfinite(t.indicator());
+    expect([t.state.list.tailState, t.state.noMoreToShow]).toEqual(['failed', false]);
+    t.page.doInfinite();
     expect(t.last().path).toBe('api/drones_info?page=2&sort=rating-hl');
     t.last().answer({ success: true, data: products(11, 10) });
     expect(t.store.getProductData().map((p) => (p as { name: string }).name)).toEqual(products(1, 20).map((p) => p.name));
@@ -124,23 +124,17 @@ describe('DronesProductPage', () => {
     expect(t.last().path).toBe('api/drones_info?page=1&sort=price-lh');
   });
 
-  it('one further page at a time; a scroll that may ask nothing completes its indicator', () => {
+  it('one further page at a time, none before the first page has answered', () => {
     const t = setup();
-    const early = t.indicator();
-    t.page.doInfinite(early);
+    t.page.doInfinite();
     expect(t.requests.filter((r) => r.path.startsWith('api/drones_info'))).toHaveLength(1);
-    expect(early.complete).toHaveBeenCalled();
 
     t.requests[0].answer({ success: true, data: products(1, 10) });
-    const scrolling = t.indicator();
-    t.page.doInfinite(scrolling);
-    const again = t.indicator();
-    t.page.doInfinite(again);
+    t.page.doInfinite();
+    t.page.doInfinite();
     expect(t.requests.filter((r) => r.path.startsWith('api/drones_info?page=2'))).toHaveLength(1);
-    expect(again.complete).not.toHaveBeenCalled();
     t.requests.find((r) => r.path.startsWith('api/drones_info?page=2'))!.answer({ success: true, data: [] });
-    expect(scrolling.complete).toHaveBeenCalled();
-    expect(t.state.noMoreToShow).toBe(true);
+    expect([t.state.noMoreToShow, t.state.list.tailState]).toEqual([true, 'ended']);
   });
 
   it('a failed pull completes the pull-to-refresh and hides the spinner, keeping the products shown', () => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -11,8 +11,6 @@ import {
   IonToolbar,
   Platform,
 } from '@ionic/angular';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { shareSocial } from 'ionicons/icons';
@@ -26,12 +24,13 @@ import { ProductControlProvider } from '../../providers/product-control/product-
 import { SocialshareControlProvider } from '../../providers/socialshare-control/socialshare-control.provider';
 import { LoadIndicator, PagedList, PageTicket } from '../../shared/list-paging';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
+import { ViewRefresh } from '../../shared/view-refresh';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
 import { iconMask } from '../../shared/icon-mask';
 import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { InfiniteScrollEnd } from '../../shared/end-watcher';
+import { ContentEnd } from '../../shared/end-watcher';
 import {
   ALL_BRANDS,
   INITIAL_ORDERING,
@@ -45,13 +44,10 @@ import {
   selectedValue,
 } from './catalogue';
 
-// The selectors and the infinite scroll are the toolkit's elements, defined with this page:
-// their Angular wrappers come through the toolkit's package entry, which the first download
+// The selectors are the toolkit's elements, defined with this page: their Angular wrappers come through the toolkit's package entry, which the first download
 // holds, and would take the selector and all its overlays into it.
 defineSelect();
 defineSelectOption();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
 
 export const LIST_REQUEST_CODE = 'ERT3002';
 export const SETTINGS_REQUEST_CODE = 'DS0001';
@@ -85,6 +81,7 @@ export class DronesProductPage implements OnDestroy {
   private readonly navigator = inject(AppNavigator);
   private readonly nav = inject(IonNav);
   private readonly platform = inject(Platform);
+  private readonly views = inject(ViewRefresh);
 
   protected droneBrandData: SelectOption[] = [ALL_BRANDS];
   protected droneOrderingData: SelectOption[] = [];
@@ -102,8 +99,12 @@ export class DronesProductPage implements OnDestroy {
   private destroyed = false;
   /** The page settings have answered with options once; until then a pull asks them again. */
   private settingsArrived = false;
-  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  private readonly end = new ContentEnd(() => {
+    this.doInfinite();
+    this.views.refresh();
+  });
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('endMark') private endMark?: ElementRef<HTMLElement>;
 
   constructor() {
     this.getAPIpostData(true, () => undefined);
@@ -126,13 +127,17 @@ export class DronesProductPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.orientation.lockPortrait();
-    // A page answered while the tab was still hidden may have left the end in view.
-    this.infinite.recheck(this.content);
+    // Watched while the tab is shown; a page answered while it was hidden is looked at now.
+    this.end.watch(this.content, this.endMark?.nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.end.stop();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.infinite.reset();
+    this.end.stop();
   }
 
   /**
@@ -144,10 +149,6 @@ export class DronesProductPage implements OnDestroy {
    * next scroll to the end.
    */
   getAPIpostData(isReload: boolean, callback: () => void, keepItems = false): void {
-    if (isReload) {
-      this.infinite.complete();
-      this.infinite.reset();
-    }
     const ticket = isReload ? this.list.startFirst({ keepItems }) : this.list.startNext();
     if (!ticket) return callback();
     if (this.pageIniOrdering) {
@@ -158,7 +159,7 @@ export class DronesProductPage implements OnDestroy {
     this.http.getRequest(LIST_REQUEST_CODE, path, {}, {}, false, (result) => {
       if (!this.destroyed) {
         if (result.success) this.settle(ticket, result.data);
-        else if (this.list.fail(ticket) === 'failed' && !ticket.first) this.infinite.failed(this.content);
+        else this.list.fail(ticket);
       }
       callback();
     });
@@ -173,16 +174,12 @@ export class DronesProductPage implements OnDestroy {
     });
     // The page number stays on the page that had no products; the next load is a reload anyway.
     if (outcome === 'empty' && !ticket.first) this.list.page = ticket.page;
-    if (outcome === 'more') this.infinite.recheck(this.content);
+    if (outcome === 'more') this.end.recheck();
   }
 
-  /** Loads the next page, one at a time. */
-  doInfinite(infiniteScroll?: LoadIndicator): void {
-    if (!this.infinite.allows(infiniteScroll)) return;
-    this.infinite.hold(infiniteScroll);
-    // The page in flight completes the indicator.
-    if (this.list.loadingMore) return;
-    this.getAPIpostData(false, () => this.infinite.complete());
+  /** Loads the next page, one at a time: while one is on its way, nothing is asked. */
+  doInfinite(): void {
+    this.getAPIpostData(false, () => undefined);
   }
 
   /**

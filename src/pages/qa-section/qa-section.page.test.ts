@@ -38,15 +38,16 @@ function setup() {
   const render = () => { fixture.componentRef.changeDetectorRef.markForCheck(); fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
   const cache = TestBed.inject(QandaControlProvider);
   const last = () => requests[requests.length - 1];
-  const infinite = { complete: vi.fn() };
   /** A next-page trigger, with its wait run out. */
-  const scroll = () => { fixture.componentInstance.doInfinite(infinite); vi.advanceTimersByTime(1000); };
-  return { fixture, page: fixture.componentInstance, render, requests, last, overlays, pushes, cache, infinite, scroll };
+  const scroll = () => { fixture.componentInstance.doInfinite(); vi.advanceTimersByTime(1000); };
+  return { fixture, page: fixture.componentInstance, render, requests, last, overlays, pushes, cache, scroll };
 }
 
 const paths = (t: ReturnType<typeof setup>) => t.requests.map((r) => `${r.code} ${r.path}`);
 const titles = (el: Element) => [...el.querySelectorAll('.qa_card_title')].map((e) => e.textContent);
 const endShown = (el: Element) => el.querySelector('.qa_list_end')?.textContent ?? null;
+/** The spinner below the list (the first page's state shows none). */
+const spinnerShown = (el: Element) => el.querySelector('list-state .list_spinner') !== null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,9 +115,10 @@ describe('QaSectionPage', () => {
     const t = listed(questions(1, 10));
     t.page.onSelectChange('regulations');
     t.last().answer({ success: true, data: questions(101, 10) });
-    t.page.doInfinite(t.infinite);
+    t.page.doInfinite();
+    expect(spinnerShown(t.render())).toBe(true);
     vi.advanceTimersByTime(999);
-    t.page.doInfinite(t.infinite);
+    t.page.doInfinite();
     expect(t.requests).toHaveLength(3);
     vi.advanceTimersByTime(1);
     t.scroll();
@@ -129,7 +131,7 @@ describe('QaSectionPage', () => {
     expect(titles(el)).toHaveLength(13);
     expect(endShown(el)).toBe('沒有更多...');
     expect(t.cache.getData().map((q) => q.ID)).toEqual([...questions(101, 10), ...questions(111, 3)].map((q) => q.ID));
-    expect(t.infinite.complete).toHaveBeenCalledTimes(1);
+    expect(spinnerShown(el)).toBe(false);
   });
 
   it('an empty next page steps back and ends the list; a pull starts again at page 1', () => {
@@ -152,16 +154,13 @@ describe('QaSectionPage', () => {
     expect(t.requests).toHaveLength(2);
   });
 
-  it('a failed next page changes nothing, and the next trigger asks the same page again', async () => {
+  it('a failed next page changes nothing, and the next trigger asks the same page again', () => {
     const t = listed(questions(1, 10));
     t.scroll();
+    expect(spinnerShown(t.render())).toBe(true);
     t.last().answer({ success: false });
-    expect(titles(t.render())).toHaveLength(10);
-    expect(t.infinite.complete).toHaveBeenCalledTimes(1);
-    // Triggers wait until the end has left the view: the reader scrolls back a little.
-    await vi.advanceTimersByTimeAsync(0);
-    const area = await (t.fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
-    area.dispatchEvent(new Event('scroll'));
+    const el = t.render();
+    expect([titles(el).length, spinnerShown(el), el.querySelector('.list_retry') !== null]).toEqual([10, false, true]);
     t.scroll();
     expect(paths(t).slice(2)).toEqual([
       'ERT4003 api/question_section/question?page=2&categories=all',

@@ -1,12 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ViewRefresh } from '../../shared/view-refresh';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
@@ -15,7 +13,7 @@ import { albums } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { InfiniteScrollEnd } from '../../shared/end-watcher';
+import { ContentEnd } from '../../shared/end-watcher';
 import { GlobalVariableProvider } from '../../providers/global-variable/global-variable.provider';
 import { HttpControlProvider } from '../../providers/http-control/http-control.provider';
 import { QuestionRecord, paths } from '../../providers/http-control/protocol';
@@ -27,14 +25,11 @@ import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntri
 
 addIcons({ albums });
 
-// The cards, the selector, the menu button and the infinite scroll are the toolkit's elements,
-// defined with this page: their Angular wrappers come through the toolkit's package entry, which
+// The cards, the selector and the menu button are the toolkit's elements, defined with this page: their Angular wrappers come through the toolkit's package entry, which
 // the first download holds, and would take them and their overlays into it.
 defineCard();
 defineCardContent();
 defineCardHeader();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
 defineMenuButton();
 defineSelect();
 defineSelectOption();
@@ -87,8 +82,12 @@ export class QaSectionPage implements OnDestroy {
   private nextPageTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly views = inject(ViewRefresh);
-  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  private readonly end = new ContentEnd(() => {
+    this.doInfinite();
+    this.views.refresh();
+  });
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('endMark') private endMark?: ElementRef<HTMLElement>;
   /** Closes the loading overlay of the last first-page load. */
   private loading: (() => void) | undefined;
   private destroyed = false;
@@ -121,14 +120,23 @@ export class QaSectionPage implements OnDestroy {
     return this.nextPageTimer !== undefined || this.list.processing;
   }
 
-  /** A page answered while the page was still coming in may have left the end in view. */
+  /** Below the questions: the wait for a next page and its load, its failure, or the end. */
+  protected get tailState(): ListState {
+    return this.nextPageTimer !== undefined ? 'loading' : this.list.tailState;
+  }
+
+  /** Watches the end of the list while the page is shown (a page answered meanwhile included). */
   ionViewDidEnter(): void {
-    this.infinite.recheck(this.content);
+    this.end.watch(this.content, this.endMark?.nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.end.stop();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.infinite.reset();
+    this.end.stop();
     clearTimeout(this.nextPageTimer);
     for (const timer of this.refreshTimers) clearTimeout(timer);
     this.overlays.destroy();
@@ -144,7 +152,6 @@ export class QaSectionPage implements OnDestroy {
     const close = this.overlays.show(LOADING_TEXT);
     this.loading = close;
     this.stopNextPage();
-    this.infinite.reset();
     const ticket = this.list.startFirst({ keepItems: slug === this.LoadedViewCate });
     this.viewCate = slug;
     this.LoadedViewCate = slug;
@@ -158,14 +165,12 @@ export class QaSectionPage implements OnDestroy {
       }
       const outcome = this.list.settle(ticket, this.entriesOf(result.data));
       if (outcome !== 'stale') this.storeList();
-      if (outcome === 'more') this.infinite.recheck(this.content);
+      if (outcome === 'more') this.end.recheck();
     });
   }
 
   /** Loads the next page of the category shown, after a short wait; one at a time. */
-  doInfinite(indicator?: LoadIndicator): void {
-    if (!this.infinite.allows(indicator)) return;
-    this.infinite.hold(indicator);
+  doInfinite(): void {
     if (this.loadMoreProcessing) return;
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
@@ -206,11 +211,10 @@ export class QaSectionPage implements OnDestroy {
     });
   }
 
-  /** Gives up a wait for a next page and completes its indicator: a new first page starts. */
+  /** Gives up a wait for a next page: a new first page starts. */
   private stopNextPage(): void {
     clearTimeout(this.nextPageTimer);
     this.nextPageTimer = undefined;
-    this.infinite.complete();
   }
 
   /** Opens the question at position `index` of the list. */
@@ -220,7 +224,7 @@ export class QaSectionPage implements OnDestroy {
 
   private loadNextPage(): void {
     const ticket = this.list.startNext();
-    if (!ticket) return this.infinite.complete();
+    if (!ticket) return;
     const slug = this.LoadedViewCate ?? ALL_SLUG;
     this.http.getRequest(NEXT_PAGE_REQUEST_CODE, paths.questions(ticket.page, slug), {}, {}, true, (result) => {
       if (this.destroyed) return;
@@ -229,18 +233,16 @@ export class QaSectionPage implements OnDestroy {
   }
 
   private settleNext(ticket: PageTicket, data: unknown, success: boolean): void {
-    // A page of a list since replaced enters nothing; its first page completed the indicator.
+    // A page of a list since replaced enters nothing.
     if (!this.list.isCurrent(ticket)) return;
     if (success) {
       const outcome = this.list.settle(ticket, this.entriesOf(data));
       if (outcome === 'more' || outcome === 'last') this.storeList();
-      if (outcome === 'more') this.infinite.recheck(this.content);
+      if (outcome === 'more') this.end.recheck();
     } else {
-      // The failed page is asked again by the next trigger rather than passed over.
+      // The failed page is asked again by the next scroll to the end rather than passed over.
       this.list.fail(ticket);
-      this.infinite.failed(this.content);
     }
-    this.infinite.complete();
     this.loading?.();
   }
 

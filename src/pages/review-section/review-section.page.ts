@@ -11,7 +11,7 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
+
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -59,7 +59,6 @@ const MENU_EDGE_PX = 50;
     IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     CustomHeaderComponent,

@@ -45,6 +45,9 @@ function searched(text: string, count: number) {
   return t;
 }
 
+/** What the line below the results shows. */
+const endState = (page: SearchPage) => (page as unknown as { endState: string }).endState;
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -144,14 +147,13 @@ describe('SearchPage', () => {
     expect(t.page.cardsShown).toHaveLength(0);
   });
 
-  it('a failed further page shows no end, is asked again by the next scroll, and ends the control', () => {
+  it('a failed further page shows no end, its spinner goes, and it is asked again by the next scroll', () => {
     const t = searched('續航', 10);
-    const infinite = t.control();
-    t.page.doInfinite(infinite);
+    t.page.doInfinite();
+    expect(endState(t.page)).toBe('loading');
     t.requests[1].answer({ success: false, status: 500 });
-    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing, t.page.results.tailState]).toEqual([1, false, false, 'failed']);
-    expect(infinite.complete).toHaveBeenCalledTimes(1);
-    t.page.doInfinite(infinite);
+    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing, endState(t.page)]).toEqual([1, false, false, 'failed']);
+    t.page.doInfinite();
     expect(t.requests[2].path).toBe(searchPath('續航', 2));
     t.requests[2].answer({ success: true, data: posts(11, 10) });
     expect(t.page.cardsShown).toHaveLength(20);
@@ -160,30 +162,27 @@ describe('SearchPage', () => {
   it.each([
     ['without posts', { success: true, data: null } as const],
     ['past the last page', { success: false, status: 400, code: 'rest_post_invalid_page_number' } as const],
-  ])('a further page %s ends the list with the page number back and ends the control', (_name, answer) => {
+  ])('a further page %s ends the list with the page number back and the end text', (_name, answer) => {
     const t = searched('續航', 10);
-    const infinite = t.control();
-    t.page.doInfinite(infinite);
+    t.page.doInfinite();
     expect([t.requests[1].code, t.requests[1].path, t.requests[1].isNotice]).toEqual(['ERT1006', searchPath('續航', 2), true]);
-    t.page.doInfinite(infinite); // one at a time: the running load ends the control
+    t.page.doInfinite(); // one at a time
     expect(t.requests.length).toBe(2);
     t.requests[1].answer(answer);
-    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing]).toEqual([1, true, false]);
-    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, t.page.loadMoreProcessing, endState(t.page)]).toEqual([1, true, false, 'ended']);
     expect(t.page.cardsShown.length).toBe(10);
   });
 
   it('a further page asked before a new search does not enter its list', () => {
     const t = searched('續航', 10);
-    const infinite = t.control();
-    t.page.doInfinite(infinite);
+    t.page.doInfinite();
     t.page.onInput('nimbus');
     t.page.searchOnInput();
+    expect(endState(t.page)).toBe('items');
     t.requests[2].answer({ success: true, data: posts(100, 3) });
     t.requests[1].answer({ success: true, data: posts(11, 10) });
     expect(t.page.cardsShown.map((c) => c.id)).toEqual([100, 101, 102]);
-    expect([t.page.viewCatePageNo, t.page.noMorePostToShow]).toEqual([1, true]);
-    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect([t.page.viewCatePageNo, t.page.noMorePostToShow, endState(t.page)]).toEqual([1, true, 'ended']);
   });
 
   it('cancel empties the field and the list, keeps the lines shown, and drops a late first page', () => {
@@ -200,7 +199,7 @@ describe('SearchPage', () => {
 
   it('opens a result with "search-0" and the page it came in', () => {
     const t = searched('續航', 10);
-    t.page.doInfinite(t.control());
+    t.page.doInfinite();
     t.requests[1].answer({ success: true, data: posts(11, 4) });
     const card = t.page.cardsShown[12];
     t.page.GoPost(t.page.storeKey, card.pageNo, card.id);

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ViewRefresh } from '../../shared/view-refresh';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import {
   IonButtons,
@@ -24,7 +22,7 @@ import { SocialshareControlProvider } from '../../providers/socialshare-control/
 import { ArticleCardComponent } from '../../components/article-card/article-card.component';
 import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { InfiniteScrollEnd } from '../../shared/end-watcher';
+import { ContentEnd } from '../../shared/end-watcher';
 import { ListState, LoadIndicator, PagedList } from '../../shared/list-paging';
 import { pageOverlays } from '../../shared/page-overlays';
 import { PostCard, PostCards, cardKey, pictureOrPlaceholder, postRecordsOf } from '../../shared/post-cards';
@@ -35,8 +33,6 @@ export const LOADING_TEXT = '正在載入文章資料';
 export const NO_RESULTS = '沒有內容';
 
 defineSearchbar();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
 
 /**
  * Searches the site's articles: ten results at a time, further pages as the end comes into
@@ -60,8 +56,8 @@ defineInfiniteScrollContent();
     ListWindowDirective,
     WindowedItemComponent,
   ],
-  // The search field and the infinite scroll are the toolkit's elements, defined with this page
-  // rather than through their Angular wrappers, which would put them into the first download.
+  // The search field is the toolkit's element, defined with this page rather than through its
+  // Angular wrapper, which would put it into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchPage implements OnDestroy {
@@ -89,8 +85,12 @@ export class SearchPage implements OnDestroy {
   private destroyed = false;
   /** The search text of the list shown: a refresh with the same text keeps it until its answer. */
   private listText: string | null | undefined;
-  private readonly infinite = new InfiniteScrollEnd(inject(Injector), () => this.doInfinite());
+  private readonly end = new ContentEnd(() => {
+    this.doInfinite();
+    this.views.refresh();
+  });
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('endMark') private endMark?: ElementRef<HTMLElement>;
 
   get storeKey(): string {
     return `search-${this.viewCate}`;
@@ -104,20 +104,28 @@ export class SearchPage implements OnDestroy {
     return this.results.processing;
   }
 
-  /** Below the results: a failed further page, or the end text, which a cancel leaves as it was. */
+  /**
+   * Below the results: a further page on its way, a failed one, or the end text, which a cancel
+   * leaves as it was.
+   */
   protected get endState(): ListState {
-    if (this.results.tailState === 'failed') return 'failed';
+    const tail = this.results.tailState;
+    if (tail === 'loading' || tail === 'failed') return tail;
     return this.noMorePostToShow ? 'ended' : 'items';
   }
 
-  /** A page answered while the page was still coming in may have left the end in view. */
+  /** Watches the end of the results while the page is shown (a page answered meanwhile included). */
   ionViewDidEnter(): void {
-    this.infinite.recheck(this.content);
+    this.end.watch(this.content, this.endMark?.nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.end.stop();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.infinite.reset();
+    this.end.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -145,7 +153,6 @@ export class SearchPage implements OnDestroy {
     this.searchInput = '';
     this.searchButtonClicked = false;
     // A new generation: an answer still on its way does not fill the emptied list.
-    this.infinite.complete();
     this.results.clear();
     this.listText = undefined;
     this.show();
@@ -169,8 +176,6 @@ export class SearchPage implements OnDestroy {
   getAPIpostData(_category: number): void {
     const close = this.overlays.show(LOADING_TEXT);
     const text = this.searchText();
-    this.infinite.complete();
-    this.infinite.reset();
     const ticket = this.results.startFirst({ keepItems: text === this.listText && this.results.items.length > 0 });
     this.listText = text;
     this.noMorePostToShow = false;
@@ -183,37 +188,33 @@ export class SearchPage implements OnDestroy {
         return;
       }
       const records = postRecordsOf(result.data);
-      this.results.settle(ticket, records, (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
+      const outcome = this.results.settle(ticket, records, (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
       this.pageTitle = records.length > 0 ? '' : NO_RESULTS;
       // An empty first answer is no end of a list: the line says "沒有內容" instead.
       this.noMorePostToShow = this.results.showsEnd;
       this.show();
-      this.infinite.recheck(this.content);
+      if (outcome === 'more') this.end.recheck();
     });
   }
 
   /**
-   * The next result page. A failed one shows the request layer's message and is asked again by
-   * the next scroll to the end (or "重試").
+   * The next result page, one at a time (a load already running asks nothing). A failed one shows
+   * the request layer's message and is asked again by the next scroll to the end (or "重試").
    */
-  doInfinite(control?: LoadIndicator): void {
-    if (!this.infinite.allows(control)) return;
-    this.infinite.hold(control);
-    if (this.results.processing) return; // the running load ends the control
+  doInfinite(): void {
     const ticket = this.results.startNext();
-    if (!ticket) return this.infinite.complete();
+    if (!ticket) return;
     this.http.getRequest('ERT1006', paths.searchPosts(ticket.page, this.searchText()), {}, {}, true, (result) => {
       if (this.destroyed || !this.results.isCurrent(ticket)) return;
       if (result.success || isPastLastPage(result)) {
-        this.results.settle(ticket, result.success ? postRecordsOf(result.data) : [], (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
-        this.infinite.recheck(this.content);
+        const records = result.success ? postRecordsOf(result.data) : [];
+        const outcome = this.results.settle(ticket, records, (page, pageNo) => this.postControl.keepPage(this.storeKey, pageNo, page));
+        if (outcome === 'more') this.end.recheck();
       } else {
         this.results.fail(ticket);
-        this.infinite.failed(this.content);
       }
       this.noMorePostToShow = this.results.ended;
       this.show();
-      this.infinite.complete();
     });
   }
 
