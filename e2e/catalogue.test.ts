@@ -115,6 +115,22 @@ describe('paging of the product list', () => {
     }
   });
 
+  it('after another tab and back, the end of the list still asks the next page', async () => {
+    const page = await openCatalogue();
+    try {
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length === 10);
+      await page.locator('ion-tab-button', { hasText: '程式設定' }).click();
+      await page.locator('page-drones-product').waitFor({ state: 'hidden' });
+      await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
+      await page.locator('page-drones-product').waitFor();
+      await scrollToEnd(page);
+      await page.waitForFunction(() => document.querySelectorAll('page-drones-product .drone_card').length > 10);
+      assert.deepEqual(await listRequests(), [FIRST_LIST, 'api/drones_info?page=2&sort=rating-hl']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a brand with no products picked while page 2 is on its way, then "全部": the list still pages on', async () => {
     await server.route({ path: 'api/drones_info?page=2&sort=rating-hl', delayMs: 1500, times: 1 });
     const page = await openCatalogue();

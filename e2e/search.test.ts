@@ -132,6 +132,25 @@ describe('search page', () => {
     }
   });
 
+  it('after an article and back, the end of the results still asks the next page', async () => {
+    const page = await openSearch();
+    try {
+      await submit(page, EXACTLY_TEN);
+      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+      await loaded(page);
+      await cards(page).first().locator('.card_arrow').click();
+      await page.locator('page-post-details h1').waitFor();
+      await page.locator('page-post-details ion-back-button').click();
+      await page.locator('page-post-details').waitFor({ state: 'detached' });
+      assert.deepEqual((await searchRequests()).map((r) => r.url), [SEARCH(EXACTLY_TEN, 1)]);
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
+      await search(page).getByText(END_TEXT).waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a failed further page shows the failure message and "重試", which asks it again; the field\'s text at that moment is sent', async () => {
     const page = await openSearch();
     try {

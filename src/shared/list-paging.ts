@@ -139,13 +139,19 @@ export class PagedList<T> {
   }
 
   /**
-   * Starts the next page when none is held back, the first page has been answered with records
-   * and the list has not ended; returns null when nothing may be asked (a list that shows nothing,
-   * after a failed or empty first page, has no next page to ask). Sets the processing flag and advances
-   * the page number.
+   * The list has a next page to ask: its first page has been answered with records and it has not
+   * ended (a list that shows nothing, after a failed or empty first page, has none).
+   */
+  get hasNext(): boolean {
+    return !this.ended && this.loaded && this.items.length > 0;
+  }
+
+  /**
+   * Starts the next page when none is held back and the list has a next page (`hasNext`);
+   * returns null when nothing may be asked. Sets the processing flag and advances the page number.
    */
   startNext(): PageTicket | null {
-    if (this.processing || this.ended || !this.loaded || this.items.length === 0) return null;
+    if (this.processing || !this.hasNext) return null;
     this.processing = true;
     this.failure = null;
     this.page += 1;

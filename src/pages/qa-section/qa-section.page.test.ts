@@ -111,6 +111,17 @@ describe('QaSectionPage', () => {
     expect(endShown(empty.render())).toBeNull();
   });
 
+  it('the end of a list without a next page coming into view keeps its end text and asks nothing', () => {
+    for (const first of [questions(1, 9), []]) {
+      TestBed.resetTestingModule();
+      const t = listed(first);
+      const before = endShown(t.render());
+      t.scroll();
+      const el = t.render();
+      expect([endShown(el), spinnerShown(el), t.requests.length]).toEqual([before, false, 2]);
+    }
+  });
+
   it('a next page waits 1000 ms, carries the category shown and appends; one at a time', () => {
     const t = listed(questions(1, 10));
     t.page.onSelectChange('regulations');

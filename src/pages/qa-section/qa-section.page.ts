@@ -25,8 +25,9 @@ import { ALL_ENTRY, ALL_SLUG, QuestionCard, QuestionCategoryEntry, categoryEntri
 
 addIcons({ albums });
 
-// The cards, the selector and the menu button are the toolkit's elements, defined with this page: their Angular wrappers come through the toolkit's package entry, which
-// the first download holds, and would take them and their overlays into it.
+// The cards, the selector and the menu button are the toolkit's elements, defined with this page:
+// their Angular wrappers come through the toolkit's package entry, which the first download
+// holds, and would take them and their overlays into it.
 defineCard();
 defineCardContent();
 defineCardHeader();
@@ -169,9 +170,12 @@ export class QaSectionPage implements OnDestroy {
     });
   }
 
-  /** Loads the next page of the category shown, after a short wait; one at a time. */
+  /**
+   * Loads the next page of the category shown, after a short wait; one at a time, and only for a
+   * list that has a next page (the end of an ended list in view waits for nothing).
+   */
   doInfinite(): void {
-    if (this.loadMoreProcessing) return;
+    if (this.loadMoreProcessing || !this.list.hasNext) return;
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
       this.loadNextPage();
