@@ -9,7 +9,7 @@ export interface DrawQueueOptions {
   /** The time a frame may spend on the queue's work, in ms; one task runs in every frame whatever it takes. */
   readonly budgetMs: number;
   readonly now: () => number;
-  /** Runs the callback before the next frame is drawn. */
+  /** Runs the callback once in the next frame (before it is drawn, or just after). */
   readonly frame: (run: () => void) => void;
 }
 

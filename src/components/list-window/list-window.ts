@@ -19,12 +19,19 @@ import { DrawQueue } from './draw-queue';
 import { WatchSet } from './watch-set';
 import { WindowCard, WindowRule, distanceFromView, type WindowSlot } from './window-rule';
 
+/**
+ * Runs `run` in a task of its own just after the next frame has been drawn. The cards it draws are
+ * laid out and painted in the frame after: drawing them in the frame's own task (an animation
+ * frame callback) put their script and the browser's style, layout and paint of them into one
+ * task, which on a slow phone came to 50 ms and more.
+ */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
+}
+
 /** How far above and below the view cards stay drawn, in heights of the scroll area: a first page is drawn whole. */
 const BAND = 4;
-/**
- * The time a frame spends drawing or taking out cards, in ms; the rest of the frame is the
- * browser's style, layout and paint of what changed, so a frame stays under 50 ms on a slow phone.
- */
+/** The time a frame's turn of the queue spends drawing or taking out cards, in ms. */
 const FRAME_BUDGET_MS = 8;
 /** How long the list is still (no scroll event) before its boxes not drawn are checked. */
 const STILL_MS = 150;
@@ -52,7 +59,7 @@ export class ListWindowDirective implements OnDestroy {
   private readonly queue = new DrawQueue<WindowSlot>({
     budgetMs: FRAME_BUDGET_MS,
     now: () => performance.now(),
-    frame: (run) => requestAnimationFrame(run),
+    frame: afterNextFrame,
   });
   private readonly rule = new WindowRule(this.queue);
   private readonly slots = new Map<Element, WindowSlot>();
