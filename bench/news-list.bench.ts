@@ -11,9 +11,11 @@
  *   CPU_THROTTLE=4 npx tsx bench/news-list.bench.ts     # Chromium's CPU slowed four times
  *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
  *   LIST=search / LIST=catalogue                        # the search results, the product catalogue
+ *   TRACE=50 …                                          # what the main thread did in each task over 50 ms while scrolling
  */
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/support/index';
+import { longTaskParts, type TraceEvent } from './long-tasks';
 
 const PAGES = 50;
 /** CPU slow-down for Chromium (CPU_THROTTLE=4 is about a mid-range phone); 1 by default. */
@@ -22,6 +24,8 @@ const REVIEW = '7';
 const SEARCH_TEXT = '無人機';
 /** The list measured: LIST=news (default), review (the two lists of the second tab), search or catalogue. */
 const LIST = (['review', 'search', 'catalogue'] as const).find((l) => l === process.env['LIST']) ?? 'news';
+/** TRACE=50: the timed wheel steps are traced, and what the main thread did in each task over that many ms is printed (the trace adds work of its own). */
+const TRACE = Number(process.env['TRACE'] ?? '0');
 const listPath = (page: number): string =>
   ({
     news: `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`,
@@ -165,6 +169,19 @@ const WATCH_BLANKS = `(() => {
 const READ_BLANKS = `(() => { const w = window.benchBlanks; w.stop(); return { frames: w.frames, blank: w.blank, most: w.most }; })()`;
 const READ = `(() => { const w = window.benchWatch; w.stop(); return { longTasks: w.longTasks, maxGap: w.maxGap, frames: w.frames }; })()`;
 
+/** Starts a trace of the page; the function returned ends it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e: { value: object[] }) => events.push(...(e.value as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
 async function main(): Promise<void> {
   const server = await startTestServer();
   const browser = await launchBrowser();
@@ -239,9 +256,11 @@ async function main(): Promise<void> {
       }
       return steps;
     };
+    const trace = TRACE ? await startTrace(cdp) : undefined;
     const busyBefore = await app.busy();
     const steps = await upAndDown();
     const busyAfter = await app.busy();
+    const traced = await trace?.();
     const wheel = await app.value<{ longTasks: number[]; maxGap: number; frames: number }>(READ);
     const perFrame = (part: keyof typeof busyAfter) => ((busyAfter[part] - busyBefore[part]) / wheel.frames).toFixed(1);
     // Once more, untimed: whether the reader ever sees a box whose card is not drawn yet.
@@ -265,6 +284,9 @@ async function main(): Promise<void> {
     const over50 = wheel.longTasks.filter((d) => d > 50);
     console.log(`wheel steps up and down the 500 cards (${steps} steps): ${over50.length} tasks over 50 ms${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''}; longest gap between frames ${wheel.maxGap.toFixed(0)} ms`);
     console.log(`main thread while scrolling, per frame (${wheel.frames} frames): ${perFrame('task')} ms in tasks, of which script ${perFrame('script')}, layout ${perFrame('layout')}, style ${perFrame('style')} ms`);
+    for (const task of traced ? longTaskParts(traced, TRACE) : []) {
+      console.log(`  traced task of ${task.ms.toFixed(0)} ms: ${task.parts.slice(0, 8).map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
+    }
     console.log(`frames with an empty box in the view (second way up and down, untimed): ${blanks.blank} of ${blanks.frames}, at most ${blanks.most} boxes`);
     console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
