@@ -43,6 +43,13 @@ async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.error-overlay)').length === 0);
 }
 
+/** Searches the text with exactly ten results and waits until its cards show and the overlay has gone. */
+async function showTen(page: Page): Promise<void> {
+  await submit(page, EXACTLY_TEN);
+  await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
+  await loaded(page);
+}
+
 const searchRequests = () => server.apiRequests('wp-json/wp/v2/posts?_embed&search=');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -118,9 +125,7 @@ describe('search page', () => {
   it('exactly 10 results: no end text; the end asks page 2, whose past-last answer ends the list without a message', async () => {
     const page = await openSearch();
     try {
-      await submit(page, EXACTLY_TEN);
-      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
-      await loaded(page);
+      await showTen(page);
       assert.equal(await search(page).getByText(END_TEXT).count(), 0);
       await cards(page).last().scrollIntoViewIfNeeded();
       await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
@@ -135,9 +140,7 @@ describe('search page', () => {
   it('after an article and back, the end of the results still asks the next page', async () => {
     const page = await openSearch();
     try {
-      await submit(page, EXACTLY_TEN);
-      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
-      await loaded(page);
+      await showTen(page);
       await cards(page).first().locator('.card_arrow').click();
       await page.locator('page-post-details h1').waitFor();
       await page.locator('page-post-details ion-back-button').click();
@@ -154,9 +157,7 @@ describe('search page', () => {
   it('a failed further page shows the failure message and "重試", which asks it again; the field\'s text at that moment is sent', async () => {
     const page = await openSearch();
     try {
-      await submit(page, EXACTLY_TEN);
-      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
-      await loaded(page);
+      await showTen(page);
       // Edited, not submitted: later page requests carry the new text.
       await field(page).fill(THREE);
       await server.route({ path: SEARCH(THREE, 2), status: 500, json: { code: 'internal_server_error' }, times: 1 });
@@ -181,16 +182,12 @@ describe('search page', () => {
     await server.route({ path: SEARCH(EXACTLY_TEN, 2), delayMs: 1500, times: 1 });
     const page = await openSearch();
     try {
-      await submit(page, EXACTLY_TEN);
-      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
-      await loaded(page);
+      await showTen(page);
       await cards(page).last().scrollIntoViewIfNeeded();
       await server.waitForRequest(SEARCH(EXACTLY_TEN, 2));
       await submit(page, THREE);
       await search(page).getByText(END_TEXT).waitFor();
-      await submit(page, EXACTLY_TEN);
-      await page.waitForFunction(() => document.querySelectorAll('page-search article-card').length === 10);
-      await loaded(page);
+      await showTen(page);
       await sleep(1600);
       await cards(page).last().scrollIntoViewIfNeeded();
       await page.locator('page-search ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));

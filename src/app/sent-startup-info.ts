@@ -25,23 +25,30 @@ export interface SentRequest {
   answer: Promise<NativeHttpResponse>;
 }
 
-/**
- * Reads the version and posts the start-up information to `base`, as the request layer posts
- * (its time-out included). Free of the framework: the app's first request is sent with it
- * before the framework has started, and handed to the app when it asks (`takeSentStartupInfo`).
- */
 /** Posts the start-up information of `version` to `base`, as the request layer posts (its time-out included). */
 export function postStartupInfo(http: NativeHttp, base: string, version: string, isIOS: boolean): Promise<NativeHttpResponse> {
   return sendPost(http, base + paths.basicInfo(), startupInfoBody(version, isIOS), {});
 }
 
-export function sendStartupInfo(device: StartupDevice, base: string): SentStartupInfo {
+/**
+ * The record of a start-up request on its way, as whoever sent it hands it over. Nobody may be
+ * listening yet: a failure of its promises is handled by whoever takes the request over.
+ */
+export function sentStartupRecord(device: StartupDevice, answerOf: (version: Promise<string>) => Promise<NativeHttpResponse>, followUps: () => readonly SentRequest[] = () => []): SentStartupInfo {
   const versionCode = device.appVersion.getVersionCode();
   const version = device.appVersion.getVersionNumber();
-  const answer = version.then((v) => postStartupInfo(device.http, base, v, device.isIOS));
-  // Nobody may be listening yet: a failure is handled by whoever takes the request over.
+  const answer = answerOf(version);
   for (const promise of [versionCode, version, answer]) promise.catch(() => undefined);
-  return { versionCode, version, answer, followUps: () => [] };
+  return { versionCode, version, answer, followUps };
+}
+
+/**
+ * Reads the version and posts the start-up information to `base`, as the request layer posts
+ * (its time-out included). Free of the framework: the app's first request is sent with it
+ * before the framework has started, and handed to the app when it asks (`takeSentStartupInfo`).
+ */
+export function sendStartupInfo(device: StartupDevice, base: string): SentStartupInfo {
+  return sentStartupRecord(device, (version) => version.then((v) => postStartupInfo(device.http, base, v, device.isIOS)));
 }
 
 /**

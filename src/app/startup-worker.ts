@@ -17,7 +17,7 @@ import type { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platfor
 import type { StartupDevice } from '../platform/startup-device-record';
 import { WebNativeHttp } from '../platform/web/native-http';
 import { GET_TIMEOUT } from '../providers/http-control/send-post';
-import { type SentRequest, type SentStartupInfo, postStartupInfo } from './sent-startup-info';
+import { type SentRequest, type SentStartupInfo, postStartupInfo, sentStartupRecord } from './sent-startup-info';
 
 /** The worker's name, by which the early script knows it runs as the worker. */
 export const STARTUP_WORKER_NAME = 'aerolune-startup';
@@ -67,6 +67,12 @@ export interface MessagePort {
 export interface StartupWorker extends MessagePort {
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
+}
+
+/** Settles a promise with an outcome that crossed from the worker. */
+function settleWith(outcome: Outcome, resolve: (response: NativeHttpResponse) => void, reject: (error: NativeHttpError) => void): void {
+  if ('response' in outcome) resolve(outcome.response);
+  else reject(outcome.error);
 }
 
 function settled(request: Promise<NativeHttpResponse>): Promise<Outcome> {
@@ -126,25 +132,22 @@ export function runsModuleWorkers(): boolean {
  * the answer has come, the page posts the request itself, as it does without a worker.
  */
 export function sendThroughWorker(worker: StartupWorker, device: StartupDevice, base: string): SentStartupInfo {
-  const versionCode = device.appVersion.getVersionCode();
-  const version = device.appVersion.getVersionNumber();
   let followUps: SentRequest[] = [];
   const waiting = new Map<number, (outcome: Outcome) => void>();
   const stop = () => {
     worker.onmessage = worker.onerror = null;
     worker.terminate();
   };
-  const answer = new Promise<NativeHttpResponse>((resolve, reject) => {
+  const answerOf = (version: Promise<string>) => new Promise<NativeHttpResponse>((resolve, reject) => {
     let answered = false;
-    const take = (outcome: Outcome) => ('response' in outcome ? resolve(outcome.response) : reject(outcome.error));
     worker.onmessage = (event) => {
       const message = event.data as StartupWorkerMessage;
       if (message.kind === 'answer') {
         answered = true;
-        followUps = message.followUps.map((url, index) => ({ url, answer: new Promise<NativeHttpResponse>((res, rej) => waiting.set(index, (o) => ('response' in o ? res(o.response) : rej(o.error)))) }));
+        followUps = message.followUps.map((url, index) => ({ url, answer: new Promise<NativeHttpResponse>((res, rej) => waiting.set(index, (o) => settleWith(o, res, rej))) }));
         // Not every one is taken over (the page may be gone): their failures are nobody's.
         for (const request of followUps) request.answer.catch(() => undefined);
-        take(message.outcome);
+        settleWith(message.outcome, resolve, reject);
       } else {
         waiting.get(message.index)?.(message.outcome);
         waiting.delete(message.index);
@@ -165,7 +168,5 @@ export function sendThroughWorker(worker: StartupWorker, device: StartupDevice, 
       },
     );
   });
-  // Nobody may be listening yet: a failure is handled by whoever takes the request over.
-  for (const promise of [versionCode, version, answer]) promise.catch(() => undefined);
-  return { versionCode, version, answer, followUps: () => followUps };
+  return sentStartupRecord(device, answerOf, () => followUps);
 }

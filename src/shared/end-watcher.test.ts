@@ -27,6 +27,17 @@ function content() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** A `ContentEnd` watching a mark in a content whose scroll element has come, with its observer. */
+async function watching(reached: () => void = () => undefined) {
+  const end = new ContentEnd(reached);
+  const c = content();
+  const mark = document.createElement('div');
+  end.watch(c.host, mark);
+  c.arrive();
+  await settle();
+  return { end, mark, scroll: c.scroll, observer: FakeObserver.made[0] };
+}
+
 afterEach(() => {
   FakeObserver.made = [];
   vi.unstubAllGlobals();
@@ -36,14 +47,8 @@ describe('ContentEnd', () => {
   it('watches the mark within the scroll area widened by 10 % below, and asks for more as it comes in', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const reached = vi.fn();
-    const end = new ContentEnd(reached);
-    const c = content();
-    const mark = document.createElement('div');
-    end.watch(c.host, mark);
-    c.arrive();
-    await settle();
-    const [observer] = FakeObserver.made;
-    expect([observer.options.root, observer.options.rootMargin, observer.observed]).toEqual([c.scroll, '0px 0px 10% 0px', [mark]]);
+    const { mark, scroll, observer } = await watching(reached);
+    expect([observer.options.root, observer.options.rootMargin, observer.observed]).toEqual([scroll, '0px 0px 10% 0px', [mark]]);
     observer.report([{ isIntersecting: false }]);
     expect(reached).not.toHaveBeenCalled();
     observer.report([{ isIntersecting: true }]);
@@ -65,13 +70,7 @@ describe('ContentEnd', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    const end = new ContentEnd(() => undefined);
-    const c = content();
-    const mark = document.createElement('div');
-    end.watch(c.host, mark);
-    c.arrive();
-    await settle();
-    const [observer] = FakeObserver.made;
+    const { end, mark, observer } = await watching();
     const observe = vi.spyOn(observer, 'observe');
     end.recheck();
     frames.shift()!(0);
