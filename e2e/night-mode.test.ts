@@ -94,6 +94,16 @@ async function blackOverPictures(root: Locator): Promise<string[]> {
   });
 }
 
+/** Whether the button's icon changes what is on screen: its box is shot with the icon and without it. */
+async function iconShows(button: Locator): Promise<boolean> {
+  await button.scrollIntoViewIfNeeded();
+  const withIcon = await button.screenshot({ animations: 'disabled' });
+  await button.evaluate((el) => el.querySelectorAll<HTMLElement>('*').forEach((child) => (child.style.visibility = 'hidden')));
+  const without = await button.screenshot({ animations: 'disabled' });
+  await button.evaluate((el) => el.querySelectorAll<HTMLElement>('*').forEach((child) => (child.style.visibility = '')));
+  return !withIcon.equals(without);
+}
+
 describe('night mode', () => {
   for (const look of LOOKS) {
     it(`in the ${look.platform} look the first content of each page with pull-to-refresh is uncovered, and a tap at its centre reaches it`, async () => {
@@ -153,4 +163,23 @@ describe('night mode', () => {
       await page.context().close();
     });
   }
+  it('the icon buttons of the list cards show their icons on the black', async () => {
+    const page = await openNight(LOOKS[0]);
+    await page.locator('ion-tab-button', { hasText: '資訊｜評測' }).click();
+    assert.ok(await iconShows(shown(page, 'page-review-section article-card .card_share').first()), 'news: share');
+
+    await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
+    assert.ok(await iconShows(shown(page, 'page-drones-product .drone_share').first()), 'catalogue: share');
+
+    await page.locator('ion-tab-button', { hasText: '主頁' }).click();
+    await shown(page, 'page-home .search_button').click();
+    const field = shown(page, 'page-search ion-searchbar input');
+    await field.fill('無人機');
+    await field.press('Enter');
+    await page.waitForFunction(() => document.querySelector('page-home')?.classList.contains('ion-page-hidden') && !document.querySelector('ion-loading'));
+    for (const icon of ['card_arrow', 'card_share']) {
+      assert.ok(await iconShows(shown(page, `page-search article-card .${icon}`).first()), `search: ${icon}`);
+    }
+    await page.context().close();
+  });
 });

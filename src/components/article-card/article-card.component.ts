@@ -1,24 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { arrowForward, shareSocial } from 'ionicons/icons';
 import type { PostCard } from '../../shared/post-cards';
-import { iconMask } from '../../shared/icon-mask';
+import { InlineIconDirective } from '../../shared/inline-icon';
 import { PlaceholderPictureDirective } from '../../shared/images';
 import { ShownTitlePipe } from '../../shared/shown-title.pipe';
-
-const ARROW = iconMask(arrowForward);
-const SHARE = iconMask(shareSocial);
 
 /**
  * One article of a list: a 150 px picture, the title, the author and date line and the share
  * icon (and, on the search page, a forward arrow). Picture and title are one link to the article.
  * The picture's box is reserved before it loads, so appending a page never moves the cards above it.
- * The icons are masks of the icon set's pictures rather than icon elements, which a long list
- * would otherwise build two of, each with its shadow root, for every card it draws.
+ * The icons are the icon set's pictures drawn inline (`inlineIcon`) rather than icon elements,
+ * which a long list would otherwise build two of, each with its shadow root, for every card it draws.
  */
 @Component({
   selector: 'article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderPictureDirective, ShownTitlePipe],
+  imports: [InlineIconDirective, PlaceholderPictureDirective, ShownTitlePipe],
   template: `
     <div class="card_link" role="link" tabindex="0" (click)="open.emit()" (keydown.enter)="open.emit()">
       <div class="card_picture">
@@ -32,11 +29,11 @@ const SHARE = iconMask(shareSocial);
         <span class="card_icons">
           @if (showArrow()) {
             <button type="button" class="card_icon card_arrow" aria-label="開啟文章" (click)="open.emit()">
-              <span class="icon_mark" [style.--icon]="arrowIcon" aria-hidden="true"></span>
+              <span class="inline_icon" [inlineIcon]="arrowIcon" aria-hidden="true"></span>
             </button>
           }
           <button type="button" class="card_icon card_share" aria-label="分享" (click)="share.emit()">
-            <span class="icon_mark" [style.--icon]="shareIcon" aria-hidden="true"></span>
+            <span class="inline_icon" [inlineIcon]="shareIcon" aria-hidden="true"></span>
           </button>
         </span>
       </div>
@@ -93,7 +90,7 @@ const SHARE = iconMask(shareSocial);
       color: var(--app-secondary-text);
       cursor: pointer;
     }
-    .icon_mark {
+    .inline_icon {
       width: 20px;
       height: 20px;
     }
@@ -108,6 +105,6 @@ export class ArticleCardComponent {
   readonly showArrow = input(false);
   readonly open = output<void>();
   readonly share = output<void>();
-  protected readonly arrowIcon = ARROW;
-  protected readonly shareIcon = SHARE;
+  protected readonly arrowIcon = arrowForward;
+  protected readonly shareIcon = shareSocial;
 }

@@ -27,7 +27,7 @@ import { ShownTitlePipe } from '../../shared/shown-title.pipe';
 import { ViewRefresh } from '../../shared/view-refresh';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { PLACEHOLDER_IMAGE, PlaceholderPictureDirective } from '../../shared/images';
-import { iconMask } from '../../shared/icon-mask';
+import { InlineIconDirective } from '../../shared/inline-icon';
 import { ListWindowDirective, WindowedItemComponent } from '../../components/list-window/list-window';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { ContentEnd } from '../../shared/end-watcher';
@@ -68,7 +68,7 @@ interface ProductEntry {
   selector: 'page-drones-product',
   templateUrl: './drones-product.page.html',
   styleUrl: './drones-product.page.scss',
-  imports: [IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, ShownTitlePipe, PlaceholderPictureDirective, ListWindowDirective, WindowedItemComponent],
+  imports: [IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, CustomHeaderComponent, ListStateComponent, InlineIconDirective, ShownTitlePipe, PlaceholderPictureDirective, ListWindowDirective, WindowedItemComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DronesProductPage implements OnDestroy {
@@ -95,7 +95,7 @@ export class DronesProductPage implements OnDestroy {
   protected readonly END_TEXT = END_TEXT;
   /** The picture of a product without pictures. */
   protected readonly placeholder = PLACEHOLDER_IMAGE;
-  protected readonly shareIcon = iconMask(shareSocial);
+  protected readonly shareIcon = shareSocial;
   private destroyed = false;
   /** The page settings have answered with options once; until then a pull asks them again. */
   private settingsArrived = false;
