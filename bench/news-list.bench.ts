@@ -12,9 +12,11 @@
  *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
  *   LIST=search / LIST=catalogue                        # the search results, the product catalogue
  *   TRACE=50 …                                          # what the main thread did in each task over 50 ms while scrolling
+ *   LAYERS=1 …                                          # the composited layers at 49 pages, and why the browser made them
  */
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/support/index';
+import { compositedLayers } from './layers';
 import { longTaskParts, type TraceEvent } from './long-tasks';
 
 const PAGES = 50;
@@ -26,6 +28,8 @@ const SEARCH_TEXT = '無人機';
 const LIST = (['review', 'search', 'catalogue'] as const).find((l) => l === process.env['LIST']) ?? 'news';
 /** TRACE=50: the timed wheel steps are traced, and what the main thread did in each task over that many ms is printed (the trace adds work of its own). */
 const TRACE = Number(process.env['TRACE'] ?? '0');
+/** LAYERS=1: the page's composited layers at 50 pages are printed, by the element that made them and why. */
+const LAYERS = process.env['LAYERS'] === '1';
 const listPath = (page: number): string =>
   ({
     news: `wp-json/wp/v2/posts?_embed&per_page=10&page=${page}&categories_exclude=${REVIEW}`,
@@ -227,6 +231,8 @@ async function main(): Promise<void> {
     const growTo = (cards: number) => app.until(`(benchScroller.scrollTo(0, benchScroller.scrollHeight), ${count} >= ${cards})`);
     for (let n = 2; n < PAGES; n++) await growTo(n * 10);
 
+    const layers = LAYERS ? await compositedLayers(cdp, () => app.value('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500)))')) : [];
+
     // Long tasks while page 50 is asked, answered and drawn.
     // The longest gap between frames also shows tasks under the 50 ms that long-task entries need.
     await app.value(WATCH);
@@ -287,6 +293,8 @@ async function main(): Promise<void> {
     for (const task of traced ? longTaskParts(traced, TRACE) : []) {
       console.log(`  traced task of ${task.ms.toFixed(0)} ms: ${task.parts.slice(0, 8).map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
     }
+    if (LAYERS) console.log(`composited layers at 49 pages: ${layers.reduce((n, kind) => n + kind.count, 0)}`);
+    for (const kind of layers) console.log(`  ${kind.count} × ${kind.element}: ${kind.reasons}`);
     console.log(`frames with an empty box in the view (second way up and down, untimed): ${blanks.blank} of ${blanks.frames}, at most ${blanks.most} boxes`);
     console.log(`elements in the list: ${listNodes}; JS heap at 50 pages: ${(heapNow / 1048576).toFixed(1)} MiB`);
     console.log(`JS heap after GC: ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`);
