@@ -12,6 +12,7 @@
  *   LIST=review npx tsx bench/news-list.bench.ts        # the review list of the same tab
  *   LIST=search / LIST=catalogue                        # the search results, the product catalogue
  *   TRACE=50 …                                          # what the main thread did in each task over 50 ms while scrolling
+ *   SCALE=3 …                                           # at a phone's device scale
  *   LAYERS=1 …                                          # the composited layers at 49 pages, and why the browser made them
  */
 import type { CDPSession } from 'playwright-core';
@@ -28,6 +29,8 @@ const SEARCH_TEXT = '無人機';
 const LIST = (['review', 'search', 'catalogue'] as const).find((l) => l === process.env['LIST']) ?? 'news';
 /** TRACE=50: the timed wheel steps are traced, and what the main thread did in each task over that many ms is printed (the trace adds work of its own). */
 const TRACE = Number(process.env['TRACE'] ?? '0');
+/** SCALE=3: the device scale of a phone's screen (1 by default); on a phone every scroll area is composited. */
+const SCALE = Number(process.env['SCALE'] ?? '1');
 /** LAYERS=1: the page's composited layers at 50 pages are printed, by the element that made them and why. */
 const LAYERS = process.env['LAYERS'] === '1';
 const listPath = (page: number): string =>
@@ -194,7 +197,7 @@ async function main(): Promise<void> {
     for (let n = 1; n <= PAGES; n++) {
       await server.route({ path: listPath(n), json: LIST === 'catalogue' ? pageOfProducts(server.url, n) : pageOfPosts(server.url, n) });
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: SCALE, locale: 'zh-TW' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // The main thread's time in tasks, read around the wheel steps; the heap read at the end too.
@@ -283,7 +286,7 @@ async function main(): Promise<void> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
     const cards = await app.value<number>(count);
 
-    console.log(`${LIST} list; CPU throttling: ${THROTTLE}x; cards shown: ${cards} (${drawnCards} drawn)`);
+    console.log(`${LIST} list; CPU throttling: ${THROTTLE}x; device scale ${SCALE}; cards shown: ${cards} (${drawnCards} drawn)`);
     console.log(`page 50: asked to drawn ${appendMs} ms (includes the test's polling)`);
     console.log(`long tasks (> 50 ms) during page 50: ${longTasks.length === 0 ? 'none' : longTasks.map((d) => d.toFixed(1)).join(', ') + ' ms'}`);
     console.log(`longest gap between frames during page 50: ${maxGap.toFixed(1)} ms`);
