@@ -96,12 +96,24 @@ async function blackOverPictures(root: Locator): Promise<string[]> {
 
 /** Whether the button's icon changes what is on screen: its box is shot with the icon and without it. */
 async function iconShows(button: Locator): Promise<boolean> {
+  const hideIcon = (visibility: string) =>
+    button.evaluate((el, value) => el.querySelectorAll<HTMLElement>('*').forEach((child) => (child.style.visibility = value)), visibility);
   await button.scrollIntoViewIfNeeded();
   const withIcon = await button.screenshot({ animations: 'disabled' });
-  await button.evaluate((el) => el.querySelectorAll<HTMLElement>('*').forEach((child) => (child.style.visibility = 'hidden')));
+  await hideIcon('hidden');
   const without = await button.screenshot({ animations: 'disabled' });
-  await button.evaluate((el) => el.querySelectorAll<HTMLElement>('*').forEach((child) => (child.style.visibility = '')));
+  await hideIcon('');
   return !withIcon.equals(without);
+}
+
+/** Searches for `text` from the home tab, until the search page's opening transition and its loading overlay have ended. */
+async function searchFromHome(page: Page, text: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: '主頁' }).click();
+  await shown(page, 'page-home .search_button').click();
+  const field = shown(page, 'page-search ion-searchbar input');
+  await field.fill(text);
+  await field.press('Enter');
+  await page.waitForFunction(() => document.querySelector('page-home')?.classList.contains('ion-page-hidden') && !document.querySelector('ion-loading'));
 }
 
 describe('night mode', () => {
@@ -120,15 +132,9 @@ describe('night mode', () => {
       await shown(page, 'page-drones-product .drone_card').first().waitFor();
       assert.deepEqual(await atCentre(shown(page, 'page-drones-product .brand_select')), { reached: true, covered: [], color: white }, 'catalogue: the brand selector');
 
-      await page.locator('ion-tab-button', { hasText: '主頁' }).click();
-      await shown(page, 'page-home .search_button').click();
-      const field = shown(page, 'page-search ion-searchbar input');
-      await field.fill('潛水艇');
-      await field.press('Enter');
+      await searchFromHome(page, '潛水艇');
       const noResults = shown(page, 'page-search .page_title');
       await page.waitForFunction(() => document.querySelector('page-search .page_title')?.textContent === '沒有內容');
-      // The search page's opening transition and its loading overlay have ended.
-      await page.waitForFunction(() => document.querySelector('page-home')?.classList.contains('ion-page-hidden') && !document.querySelector('ion-loading'));
       assert.deepEqual(await atCentre(noResults), { reached: true, covered: [], color: white }, 'search: "沒有內容"');
       await page.context().close();
 
@@ -163,6 +169,7 @@ describe('night mode', () => {
       await page.context().close();
     });
   }
+
   it('the icon buttons of the list cards show their icons on the black', async () => {
     const page = await openNight(LOOKS[0]);
     await page.locator('ion-tab-button', { hasText: '資訊｜評測' }).click();
@@ -171,12 +178,7 @@ describe('night mode', () => {
     await page.locator('ion-tab-button', { hasText: '無人機規格' }).click();
     assert.ok(await iconShows(shown(page, 'page-drones-product .drone_share').first()), 'catalogue: share');
 
-    await page.locator('ion-tab-button', { hasText: '主頁' }).click();
-    await shown(page, 'page-home .search_button').click();
-    const field = shown(page, 'page-search ion-searchbar input');
-    await field.fill('無人機');
-    await field.press('Enter');
-    await page.waitForFunction(() => document.querySelector('page-home')?.classList.contains('ion-page-hidden') && !document.querySelector('ion-loading'));
+    await searchFromHome(page, '無人機');
     for (const icon of ['card_arrow', 'card_share']) {
       assert.ok(await iconShows(shown(page, `page-search article-card .${icon}`).first()), `search: ${icon}`);
     }

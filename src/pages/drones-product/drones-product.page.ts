@@ -44,8 +44,9 @@ import {
   selectedValue,
 } from './catalogue';
 
-// The selectors are the toolkit's elements, defined with this page: their Angular wrappers come through the toolkit's package entry, which the first download
-// holds, and would take the selector and all its overlays into it.
+// The selectors are the toolkit's elements, defined with this page: their Angular wrappers come
+// through the toolkit's package entry, which the first download holds, and would take the
+// selector and all its overlays into it.
 defineSelect();
 defineSelectOption();
 

@@ -11,7 +11,6 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
